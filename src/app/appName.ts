@@ -1,0 +1,1 @@
+export const appName = { name: 'Tarvolin', displayName: 'Tarvolin' } as const;

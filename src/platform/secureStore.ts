@@ -1,0 +1,8 @@
+// The protected credential store: values are encrypted at rest by the OS keystore.
+import * as SecureStore from 'expo-secure-store';
+
+export const secureStore = {
+  getItem: (key: string): Promise<string | null> => SecureStore.getItemAsync(key),
+  setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
+  removeItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
+};

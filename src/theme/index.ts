@@ -1,0 +1,2 @@
+export * from './themes';
+export { ThemeProvider, useTheme, THEME_STORAGE_KEY, type ThemeStore } from './ThemeProvider';
