@@ -5,7 +5,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // expo-secure-store's automatic mock answers undefined; keep a real in-memory map instead.
 jest.mock('expo-secure-store', () => {
@@ -36,6 +39,7 @@ jest.mock('expo-linear-gradient', () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   const AsyncStorage = require('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();
   require('expo-secure-store').__reset();

@@ -9,7 +9,10 @@ function setMainComponentName(source, language) {
   const kotlin = /override fun getMainComponentName\(\): String = "[^"]*"/;
   const java = /(protected String getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/;
   if (language === 'kt' && kotlin.test(source)) {
-    return source.replace(kotlin, `override fun getMainComponentName(): String = "${APP_COMPONENT_NAME}"`);
+    return source.replace(
+      kotlin,
+      `override fun getMainComponentName(): String = "${APP_COMPONENT_NAME}"`,
+    );
   }
   if (java.test(source)) {
     return source.replace(java, `$1"${APP_COMPONENT_NAME}"`);
@@ -19,7 +22,10 @@ function setMainComponentName(source, language) {
 
 module.exports = function withMainComponentName(config) {
   return withMainActivity(config, (mod) => {
-    mod.modResults.contents = setMainComponentName(mod.modResults.contents, mod.modResults.language);
+    mod.modResults.contents = setMainComponentName(
+      mod.modResults.contents,
+      mod.modResults.language,
+    );
     return mod;
   });
 };

@@ -11,7 +11,10 @@ export type ApiUrlResult = { ok: true; url: string } | { ok: false; error: strin
 export function resolveApiUrl(raw: string | undefined, isDev: boolean): ApiUrlResult {
   const value = (raw ?? '').trim() || (isDev ? DEV_DEFAULT_API_URL : '');
   if (!value) {
-    return { ok: false, error: 'API_URL is not set. Build the app with EXPO_PUBLIC_API_URL=https://…' };
+    return {
+      ok: false,
+      error: 'API_URL is not set. Build the app with EXPO_PUBLIC_API_URL=https://…',
+    };
   }
   let url: URL;
   try {
@@ -22,7 +25,10 @@ export function resolveApiUrl(raw: string | undefined, isDev: boolean): ApiUrlRe
   const host = url.hostname.toLowerCase();
   const loopback = INSECURE_DEV_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
-    return { ok: false, error: `API_URL "${value}" must use https:// (plain http only for loopback hosts).` };
+    return {
+      ok: false,
+      error: `API_URL "${value}" must use https:// (plain http only for loopback hosts).`,
+    };
   }
   if (url.search || url.hash || url.username || url.password) {
     return { ok: false, error: `API_URL "${value}" must be a plain base address.` };

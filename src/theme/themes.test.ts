@@ -1,4 +1,12 @@
-import { DEFAULT_THEME_ID, getTheme, resolveThemeId, statusColors, themeOptions, themes, THEME_IDS } from './themes';
+import {
+  DEFAULT_THEME_ID,
+  getTheme,
+  resolveThemeId,
+  statusColors,
+  themeOptions,
+  themes,
+  THEME_IDS,
+} from './themes';
 
 describe('theme catalogue', () => {
   it('has six records in catalogue order, each with 33 colour roles and the shared status colours', () => {
@@ -27,7 +35,9 @@ describe('theme catalogue', () => {
   it('previews flat themes with primary/background and gradient themes with the hero pair', () => {
     for (const option of themeOptions) {
       const { colors } = themes[option.id];
-      const expected = option.isGradient ? colors.gradientHero : [colors.primary, colors.background];
+      const expected = option.isGradient
+        ? colors.gradientHero
+        : [colors.primary, colors.background];
       expect(option.previewColors).toEqual(expected);
       expect(themes[option.id].isGradient).toBe(option.isGradient);
     }

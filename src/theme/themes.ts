@@ -1,4 +1,13 @@
-import { radii, shadows, spacing, typography, type Radii, type Shadows, type Spacing, type Typography } from './tokens';
+import {
+  radii,
+  shadows,
+  spacing,
+  typography,
+  type Radii,
+  type Shadows,
+  type Spacing,
+  type Typography,
+} from './tokens';
 
 export type GradientPair = readonly [string, string];
 
@@ -264,12 +273,48 @@ export interface ThemeOption {
 }
 
 export const themeOptions: readonly ThemeOption[] = [
-  { id: 'pink', name: 'Pink', description: 'Default pink', previewColors: ['#db2777', '#fdf2f8'], isGradient: false },
-  { id: 'blue', name: 'Blue', description: 'Professional blue', previewColors: ['#1e40af', '#eff6ff'], isGradient: false },
-  { id: 'emerald', name: 'Emerald', description: 'Rich green', previewColors: ['#059669', '#ecfdf5'], isGradient: false },
-  { id: 'orange', name: 'Orange', description: 'Warm orange', previewColors: ['#ea580c', '#fff7ed'], isGradient: false },
-  { id: 'ocean', name: 'Ocean', description: 'Ocean gradient', previewColors: ['#0891b2', '#22d3ee'], isGradient: true },
-  { id: 'sunset', name: 'Sunset', description: 'Sunset gradient', previewColors: ['#e11d48', '#fb923c'], isGradient: true },
+  {
+    id: 'pink',
+    name: 'Pink',
+    description: 'Default pink',
+    previewColors: ['#db2777', '#fdf2f8'],
+    isGradient: false,
+  },
+  {
+    id: 'blue',
+    name: 'Blue',
+    description: 'Professional blue',
+    previewColors: ['#1e40af', '#eff6ff'],
+    isGradient: false,
+  },
+  {
+    id: 'emerald',
+    name: 'Emerald',
+    description: 'Rich green',
+    previewColors: ['#059669', '#ecfdf5'],
+    isGradient: false,
+  },
+  {
+    id: 'orange',
+    name: 'Orange',
+    description: 'Warm orange',
+    previewColors: ['#ea580c', '#fff7ed'],
+    isGradient: false,
+  },
+  {
+    id: 'ocean',
+    name: 'Ocean',
+    description: 'Ocean gradient',
+    previewColors: ['#0891b2', '#22d3ee'],
+    isGradient: true,
+  },
+  {
+    id: 'sunset',
+    name: 'Sunset',
+    description: 'Sunset gradient',
+    previewColors: ['#e11d48', '#fb923c'],
+    isGradient: true,
+  },
 ];
 
 const THEME_ALIASES: Readonly<Record<string, ThemeId>> = { default: 'pink' };

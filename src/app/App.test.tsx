@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { installBackHandlerRecorder } from '@/test-utils/backHandler';
+
+import App from './App';
+import { focusedRouteName, shouldConsumeHardwareBack } from './backButton';
+import { getToastTheme, toastConfig } from './toast';
+
+describe('App start-up and route sets', () => {
+  it('shows the loading screen, then the signed-out route without a stored token', async () => {
+    let resolveRead: (value: string | null) => void = () => {};
+    (SecureStore.getItemAsync as jest.Mock).mockImplementationOnce(
+      () => new Promise<string | null>((resolve) => (resolveRead = resolve)),
+    );
+    render(<App />);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await act(async () => resolveRead(null));
+    expect(await screen.findByText('Tarvolin')).toBeTruthy();
+    expect(screen.getByText(/by Halvern/)).toBeTruthy();
+  });
+
+  it('opens the dashboard with a stored token and returns to login on logout', async () => {
+    await SecureStore.setItemAsync('userToken', 'abc');
+    render(<App />);
+    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(await screen.findByText('Tarvolin')).toBeTruthy();
+    expect(screen.queryByText('Dashboard')).toBeNull();
+  });
+
+  it('a failed token read leads to the signed-out route', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('broken'));
+    render(<App />);
+    expect(await screen.findByText('Tarvolin')).toBeTruthy();
+    error.mockRestore();
+  });
+});
+
+describe('hardware back button', () => {
+  it.each([
+    [undefined, true],
+    [{ index: 0, routes: [{ name: 'Login' }] }, true],
+    [{ index: 0, routes: [{ name: 'Dashboard' }] }, true],
+    [{ index: 1, routes: [{ name: 'Dashboard' }, { name: 'MembershipDrive' }] }, true],
+    [{ index: 1, routes: [{ name: 'Dashboard' }, { name: 'MemberList' }] }, false],
+    [
+      {
+        index: 2,
+        routes: [{ name: 'Dashboard' }, { name: 'MemberList' }, { name: 'Step1BasicInfo' }],
+      },
+      true,
+    ],
+  ])('state %j is consumed: %p', (state, consumed) => {
+    expect(shouldConsumeHardwareBack(state)).toBe(consumed);
+  });
+
+  it('takes the route at the current index', () => {
+    expect(
+      focusedRouteName({ index: 0, routes: [{ name: 'MemberList' }, { name: 'Dashboard' }] }),
+    ).toBe('MemberList');
+  });
+
+  it.each([
+    ['during loading', () => new Promise<string | null>(() => {})],
+    ['on the login route', async () => null],
+    ['on the dashboard', async () => 'token'],
+  ])('consumes the press and shows the Navigation toast %s', async (_name, tokenRead) => {
+    const back = installBackHandlerRecorder();
+    const show = jest.spyOn(Toast, 'show');
+    (SecureStore.getItemAsync as jest.Mock).mockImplementationOnce(tokenRead);
+    render(<App />);
+    await act(async () => {});
+    expect(back.pressBack()).toBe(true);
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'customToast',
+        text1: 'Navigation',
+        text2: "Please use the App's Back button",
+        position: 'bottom',
+        bottomOffset: 60,
+        visibilityTime: 2000,
+        autoHide: true,
+      }),
+    );
+    back.restore();
+  });
+});
+
+describe('toast look', () => {
+  it('draws with the current theme colours and omits an empty message', async () => {
+    render(<App />);
+    await screen.findByText('Tarvolin');
+    expect(getToastTheme().primary).toBe('#db2777');
+    const Look = toastConfig.customToast as (p: {
+      text1?: string;
+      text2?: string;
+    }) => React.ReactElement;
+    const { UNSAFE_getAllByType, rerender } = render(<Look text1="Navigation" text2="" />);
+    expect(UNSAFE_getAllByType(Text).map((t) => t.props.children)).toEqual(['Navigation']);
+    rerender(<Look text1="Navigation" text2="Use the button" />);
+    expect(UNSAFE_getAllByType(Text).map((t) => t.props.children)).toEqual([
+      'Navigation',
+      'Use the button',
+    ]);
+  });
+});

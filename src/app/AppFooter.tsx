@@ -1,0 +1,31 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme, type Theme } from '@/theme';
+
+export function AppFooter({ bottomInset }: { bottomInset: number }) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  return (
+    <View style={[styles.bar, { paddingBottom: bottomInset }]}>
+      <Text style={styles.text}>
+        Made with <Ionicons name="heart" size={12} color={theme.colors.error} /> by Halvern
+      </Text>
+    </View>
+  );
+}
+
+function makeStyles(theme: Theme) {
+  return StyleSheet.create({
+    bar: {
+      width: '100%',
+      backgroundColor: theme.colors.footerBackground,
+      borderTopWidth: 1,
+      borderTopColor: theme.colors.footerBorder,
+      paddingTop: 10,
+      alignItems: 'center',
+    },
+    text: { fontSize: 12, fontWeight: '600', color: theme.colors.footerText, textAlign: 'center' },
+  });
+}

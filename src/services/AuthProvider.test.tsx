@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import type { ReactNode } from 'react';
+
+import { AuthProvider, useAuth } from './AuthProvider';
+
+const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+
+async function renderAuth() {
+  const hook = renderHook(() => useAuth(), { wrapper });
+  await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+  return hook;
+}
+
+const user = { admin_name: 'Asha', admin_phone: '9876543210', id: 7 };
+const fourData = ['Bengaluru Urban', 'Jayanagar', 'Block 1', 'Booth 12'];
+
+describe('AuthProvider', () => {
+  it('restores a stored token at start', async () => {
+    await SecureStore.setItemAsync('userToken', 'stored-token');
+    const { result } = await renderAuth();
+    expect(result.current.userToken).toBe('stored-token');
+  });
+
+  it('treats a failed token read as signed out and logs it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
+    const { result } = await renderAuth();
+    expect(result.current.userToken).toBeNull();
+    expect(error).toHaveBeenCalledWith('Auth error:', expect.any(Error));
+    error.mockRestore();
+  });
+
+  it('login writes all three keys before switching state; logout removes them', async () => {
+    const { result } = await renderAuth();
+    await act(() => result.current.login('tok-1', user, fourData));
+    expect(result.current.userToken).toBe('tok-1');
+    expect(await SecureStore.getItemAsync('userToken')).toBe('tok-1');
+    expect(JSON.parse((await AsyncStorage.getItem('userData')) as string)).toEqual(user);
+    expect(JSON.parse((await AsyncStorage.getItem('fourData')) as string)).toEqual(fourData);
+
+    await act(() => result.current.logout());
+    expect(result.current.userToken).toBeNull();
+    expect(await SecureStore.getItemAsync('userToken')).toBeNull();
+    expect(await AsyncStorage.multiGet(['userData', 'fourData'])).toEqual([
+      ['userData', null],
+      ['fourData', null],
+    ]);
+  });
+
+  it.each([
+    [
+      'key-value write',
+      () => jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full')),
+    ],
+    [
+      'credential write',
+      () => (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('denied')),
+    ],
+  ])('a failed %s reaches the caller and leaves the user signed out', async (_name, breakIt) => {
+    const { result } = await renderAuth();
+    breakIt();
+    await act(async () => {
+      await expect(result.current.login('tok', user, fourData)).rejects.toThrow();
+    });
+    expect(result.current.userToken).toBeNull();
+  });
+
+  it('a failed removal reaches the caller and keeps the user signed in', async () => {
+    const { result } = await renderAuth();
+    await act(() => result.current.login('tok', user, fourData));
+    (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('denied'));
+    await act(async () => {
+      await expect(result.current.logout()).rejects.toThrow('denied');
+    });
+    expect(result.current.userToken).toBe('tok');
+  });
+
+  it('useAuth outside the store fails with its message', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useAuth())).toThrow(
+      'useAuth must be used within an AuthProvider',
+    );
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { ThemeProvider, useTheme } from './ThemeProvider';
+import { themes } from './themes';
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ThemeProvider>{children}</ThemeProvider>
+);
+
+async function renderThemeStore() {
+  const hook = renderHook(() => useTheme(), { wrapper });
+  await waitFor(() => expect(hook.result.current.isThemeLoading).toBe(false));
+  return hook;
+}
+
+describe('ThemeProvider restore', () => {
+  it.each([
+    [null, 'pink', null],
+    ['', 'pink', null],
+    ['ocean', 'ocean', null],
+    ['default', 'pink', 'pink'],
+    ['Blue', 'pink', 'pink'],
+  ])('stored %p gives %p and writes back %p', async (stored, expectedId, writtenBack) => {
+    jest.spyOn(AsyncStorage, 'getItem').mockResolvedValueOnce(stored);
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const { result } = await renderThemeStore();
+    expect(result.current.themeId).toBe(expectedId);
+    expect(result.current.theme).toBe(themes[expectedId as keyof typeof themes]);
+    if (writtenBack) expect(setItem).toHaveBeenCalledWith('appThemeId', writtenBack);
+    else expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed read and keeps pink', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
+    const { result } = await renderThemeStore();
+    expect(result.current.themeId).toBe('pink');
+    expect(error).toHaveBeenCalledWith('Theme load error:', expect.any(Error));
+    error.mockRestore();
+  });
+});
+
+describe('ThemeProvider select', () => {
+  it('applies at once and persists the id', async () => {
+    const { result } = await renderThemeStore();
+    const before = result.current.theme;
+    act(() => result.current.setThemeId('sunset'));
+    expect(result.current.theme).toBe(themes.sunset);
+    expect(before).toBe(themes.pink);
+    await waitFor(async () => expect(await AsyncStorage.getItem('appThemeId')).toBe('sunset'));
+  });
+
+  it('keeps the new theme for this run when the write fails', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { result } = await renderThemeStore();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    act(() => result.current.setThemeId('emerald'));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Theme save error:', expect.any(Error)));
+    expect(result.current.themeId).toBe('emerald');
+    error.mockRestore();
+  });
+
+  it('useTheme outside the store fails with its message', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useTheme())).toThrow(
+      'useTheme must be used within ThemeProvider',
+    );
+    error.mockRestore();
+  });
+});
