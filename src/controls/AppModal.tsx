@@ -1,0 +1,132 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme, type Theme } from '@/theme';
+
+import { modalChrome } from './modalLayout';
+
+export interface AppModalProps {
+  visible: boolean;
+  /** Run by the close button and by a close request (the hardware back button). */
+  onClose?: () => void;
+  title?: string;
+  children?: ReactNode;
+  fullScreen?: boolean;
+  showClose?: boolean;
+  /** Applied to the content area of the sheet, or to the card. */
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+function createStyles(theme: Theme) {
+  const { colors } = theme;
+  return StyleSheet.create({
+    sheet: { flex: 1, backgroundColor: colors.background },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: theme.spacing.md,
+      paddingVertical: 12,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+    },
+    headerTitle: { ...theme.typography.sectionTitle, color: colors.text, flex: 1 },
+    sheetContent: { flex: 1 },
+    backdrop: {
+      flex: 1,
+      backgroundColor: colors.overlay,
+      padding: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    card: {
+      width: '100%',
+      maxWidth: 400,
+      padding: 20,
+      backgroundColor: colors.surface,
+      borderRadius: theme.radii.lg,
+      ...theme.shadows.lg,
+    },
+    cardTitle: {
+      ...theme.typography.sectionTitle,
+      color: colors.text,
+      marginBottom: theme.spacing.sm,
+    },
+  });
+}
+
+export function AppModal({
+  visible,
+  onClose,
+  title,
+  children,
+  fullScreen = false,
+  showClose = true,
+  contentStyle,
+}: AppModalProps) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  const insets = useSafeAreaInsets();
+  const chrome = modalChrome({ fullScreen, title, showClose, hasOnClose: onClose !== undefined });
+
+  // Without an onClose the request is swallowed, so the back button leaves the modal up.
+  const handleRequestClose = useCallback(() => {
+    onClose?.();
+  }, [onClose]);
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent={!fullScreen}
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={handleRequestClose}
+    >
+      {fullScreen ? (
+        <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+          {chrome.header ? (
+            <View style={styles.header}>
+              <Text style={styles.headerTitle} accessibilityRole="header">
+                {title ?? ''}
+              </Text>
+              {chrome.closeButton ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  hitSlop={CLOSE_HIT_SLOP}
+                  onPress={onClose}
+                >
+                  <Ionicons name="close" size={24} color={theme.colors.text} />
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null}
+          <View style={[styles.sheetContent, contentStyle]}>{children}</View>
+        </View>
+      ) : (
+        <View style={styles.backdrop}>
+          <View style={[styles.card, contentStyle]}>
+            {title ? (
+              <Text style={styles.cardTitle} accessibilityRole="header">
+                {title}
+              </Text>
+            ) : null}
+            {children}
+          </View>
+        </View>
+      )}
+    </Modal>
+  );
+}

@@ -1,0 +1,146 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type BlurEvent,
+  type FocusEvent,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { useTheme, type Theme } from '@/theme';
+
+import { AppLabel } from './AppLabel';
+import { useFormScrollContext } from './FormScrollView';
+import type { IoniconName } from './iconName';
+import {
+  fieldBoxMetrics,
+  textInputAppearance,
+  textInputFootnote,
+  textInputVisualState,
+  type TextInputAppearance,
+} from './textInputAppearance';
+
+export interface AppTextInputProps extends Omit<TextInputProps, 'style'> {
+  label?: string;
+  required?: boolean;
+  error?: string;
+  helperText?: string;
+  leftIcon?: IoniconName;
+  /** Spacing of the whole block; callers set the bottom margin. */
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Added to the text itself. */
+  style?: StyleProp<TextStyle>;
+}
+
+const ICON_SIZE = 20;
+
+function createStyles(theme: Theme, appearance: TextInputAppearance, multiline: boolean) {
+  const metrics = fieldBoxMetrics(multiline);
+  return StyleSheet.create({
+    block: { marginBottom: 14 },
+    box: {
+      flexDirection: 'row',
+      alignItems: multiline ? 'flex-start' : 'center',
+      borderWidth: 1.5,
+      borderColor: appearance.borderColor,
+      borderRadius: theme.radii.input,
+      backgroundColor: appearance.fill,
+      opacity: appearance.opacity,
+      paddingHorizontal: 14,
+      minHeight: metrics.minHeight,
+      paddingVertical: metrics.paddingVertical,
+      ...theme.shadows.sm,
+    },
+    icon: { marginRight: 10, marginTop: multiline ? 8 : 0 },
+    text: {
+      ...theme.typography.input,
+      flex: 1,
+      color: theme.colors.text,
+      paddingVertical: 8,
+      textAlignVertical: multiline ? 'top' : 'center',
+      minHeight: metrics.textMinHeight,
+    },
+    footnote: { marginTop: 6, marginLeft: 4, fontSize: 13, lineHeight: 18 },
+    error: { color: theme.colors.error },
+    helper: { color: theme.colors.textMuted },
+  });
+}
+
+export function AppTextInput({
+  label,
+  required = false,
+  error,
+  helperText,
+  leftIcon,
+  editable = true,
+  multiline = false,
+  containerStyle,
+  style,
+  onFocus,
+  onBlur,
+  ...inputProps
+}: AppTextInputProps) {
+  const { theme } = useTheme();
+  const formScroll = useFormScrollContext();
+  const boxRef = useRef<View | null>(null);
+  const [focused, setFocused] = useState(false);
+
+  const state = textInputVisualState({ editable, error, focused });
+  const appearance = useMemo(() => textInputAppearance(state, theme.colors), [state, theme]);
+  const styles = useMemo(
+    () => createStyles(theme, appearance, multiline),
+    [theme, appearance, multiline],
+  );
+  const footnote = textInputFootnote(error, helperText);
+
+  const handleFocus = (event: FocusEvent) => {
+    setFocused(true);
+    formScroll?.notifyInputFocus(boxRef.current);
+    onFocus?.(event);
+  };
+
+  const handleBlur = (event: BlurEvent) => {
+    setFocused(false);
+    onBlur?.(event);
+  };
+
+  return (
+    <View style={[styles.block, containerStyle]}>
+      {label ? <AppLabel label={label} required={required} /> : null}
+      <View ref={boxRef} collapsable={false} style={styles.box}>
+        {leftIcon ? (
+          <Ionicons
+            name={leftIcon}
+            size={ICON_SIZE}
+            color={appearance.iconColor}
+            style={styles.icon}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        ) : null}
+        <TextInput
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: !editable }}
+          placeholderTextColor={theme.colors.placeholder}
+          {...inputProps}
+          editable={editable}
+          multiline={multiline}
+          style={[styles.text, style]}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+        />
+      </View>
+      {footnote ? (
+        <Text style={[styles.footnote, footnote.kind === 'error' ? styles.error : styles.helper]}>
+          {footnote.text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}

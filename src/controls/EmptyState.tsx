@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme, type Theme } from '@/theme';
+
+import type { IoniconName } from './iconName';
+
+export interface EmptyStateProps {
+  icon?: IoniconName;
+  title: string;
+  message?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+function createStyles(theme: Theme) {
+  return StyleSheet.create({
+    container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+    title: {
+      ...theme.typography.cardTitle,
+      color: theme.colors.textSecondary,
+      marginTop: theme.spacing.md,
+      textAlign: 'center',
+    },
+    message: {
+      ...theme.typography.body,
+      color: theme.colors.textMuted,
+      marginTop: theme.spacing.xs,
+      textAlign: 'center',
+    },
+  });
+}
+
+export function EmptyState({
+  icon = 'folder-open-outline',
+  title,
+  message,
+  style,
+}: EmptyStateProps) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  return (
+    <View style={[styles.container, style]}>
+      <Ionicons
+        name={icon}
+        size={48}
+        color={theme.colors.iconMuted}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}

@@ -1,0 +1,28 @@
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme, type Theme } from '@/theme';
+
+export interface ScreenLayoutProps {
+  children?: ReactNode;
+  padded?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function createStyles(theme: Theme) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.colors.background },
+    padded: { paddingHorizontal: theme.spacing.md },
+  });
+}
+
+export function ScreenLayout({ children, padded = true, style, testID }: ScreenLayoutProps) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  return (
+    <View testID={testID} style={[styles.screen, padded ? styles.padded : null, style]}>
+      {children}
+    </View>
+  );
+}

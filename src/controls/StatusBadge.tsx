@@ -1,0 +1,36 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme, type Theme } from '@/theme';
+
+export interface StatusBadgeProps {
+  label: string;
+  /** Fill colour; the theme's primary when not given. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+// Badge labels are white in every theme; the fills are chosen to carry white text.
+const BADGE_TEXT_COLOR = '#ffffff';
+
+function createStyles(theme: Theme) {
+  return StyleSheet.create({
+    badge: {
+      alignSelf: 'flex-start',
+      borderRadius: 6,
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+    },
+    label: { ...theme.typography.caption, fontWeight: '600', color: BADGE_TEXT_COLOR },
+  });
+}
+
+export function StatusBadge({ label, color, style }: StatusBadgeProps) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  return (
+    <View style={[styles.badge, { backgroundColor: color ?? theme.colors.primary }, style]}>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}

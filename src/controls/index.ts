@@ -1,0 +1,18 @@
+export { AppButton, type AppButtonProps } from './AppButton';
+export type { ButtonIconPosition, ButtonSize, ButtonVariant } from './buttonAppearance';
+export { AppCard, type AppCardProps } from './AppCard';
+export { AppLabel, type AppLabelProps } from './AppLabel';
+export { AppModal, type AppModalProps } from './AppModal';
+export { AppSelect, type AppSelectProps } from './AppSelect';
+export { AppTextInput, type AppTextInputProps } from './AppTextInput';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export {
+  FormScrollView,
+  useFormScrollContext,
+  type FormScrollContextValue,
+  type FormScrollViewProps,
+} from './FormScrollView';
+export type { IoniconName } from './iconName';
+export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
+export { ScreenLayout, type ScreenLayoutProps } from './ScreenLayout';
+export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
