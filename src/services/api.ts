@@ -1,0 +1,89 @@
+// Every backend address and request of the app is built here, so the prefix,
+// the cache-buster, the bearer header and the encoding rules live in one place.
+import { config } from '@/app/config';
+
+export const API_PATH_PREFIX = '/tarvolin_api/';
+export const DRIVE_IMAGES_PATH = 'images/drive_images/';
+
+export type QueryValue = string | number | boolean;
+/** Query parameters in the order they are sent; undefined and null values are left out. */
+export type Query = Readonly<Record<string, QueryValue | null | undefined>>;
+
+export interface ApiUrlOptions {
+  /** Adds `_` = the current time in milliseconds (after the other parameters), so no cache answers. */
+  cacheBust?: boolean;
+}
+
+export interface ApiRequestOptions extends ApiUrlOptions {
+  query?: Query;
+  /** The signed-in user's token; sent as the bearer header when non-empty. */
+  token?: string | null;
+  signal?: AbortSignal | null;
+}
+
+function encodeQuery(query: Query | undefined, cacheBust: boolean): string {
+  const parts: string[] = [];
+  if (query) {
+    for (const [key, value] of Object.entries(query)) {
+      if (value === undefined || value === null) continue;
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    }
+  }
+  if (cacheBust) parts.push(`_=${Date.now()}`);
+  return parts.length > 0 ? `?${parts.join('&')}` : '';
+}
+
+/** The full address of a backend path, e.g. apiUrl('2_fetch_members_list_of_drive.php', {driveId}, {cacheBust: true}). */
+export function apiUrl(path: string, query?: Query, options: ApiUrlOptions = {}): string {
+  const cleanPath = path.replace(/^\/+/, '');
+  return `${config.API_URL}${API_PATH_PREFIX}${cleanPath}${encodeQuery(query, options.cacheBust ?? false)}`;
+}
+
+/**
+ * The address of a drive picture. The file name comes from the backend, so it is
+ * encoded as one path segment: "a/b" or "../x" cannot leave the picture folder.
+ * Names that are only dots (or empty) name no file and give null.
+ */
+export function driveImageUrl(fileName: string, version?: QueryValue | null): string | null {
+  const name = fileName.trim();
+  if (name === '' || /^\.+$/.test(name)) return null;
+  const query = version === undefined || version === null ? undefined : { v: version };
+  return apiUrl(`${DRIVE_IMAGES_PATH}${encodeURIComponent(name)}`, query);
+}
+
+export function authHeaders(token: string | null | undefined): Record<string, string> {
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/** GET with no headers but the bearer (when a token is given). */
+export function apiGet(path: string, options: ApiRequestOptions = {}): Promise<Response> {
+  return fetch(apiUrl(path, options.query, options), {
+    method: 'GET',
+    headers: authHeaders(options.token),
+    signal: options.signal ?? undefined,
+  });
+}
+
+/** POST of a JSON object with "Content-Type" "application/json". */
+export function postJson(
+  path: string,
+  body: unknown,
+  options: ApiRequestOptions = {},
+): Promise<Response> {
+  return fetch(apiUrl(path, options.query, options), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...authHeaders(options.token) },
+    body: JSON.stringify(body),
+    signal: options.signal ?? undefined,
+  });
+}
+
+/** Reads a reply body as JSON; fails with the parser's error when it is not JSON. */
+export async function readJson(response: Response): Promise<unknown> {
+  const text = await response.text();
+  return JSON.parse(text) as unknown;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
