@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -6,8 +6,28 @@ import Toast from 'react-native-toast-message';
 import { installBackHandlerRecorder } from '@/test-utils/backHandler';
 
 import App from './App';
+import { navigationRef } from './AppContent';
 import { focusedRouteName, shouldConsumeHardwareBack } from './backButton';
 import { getToastTheme, toastConfig } from './toast';
+
+// The route sets are what is under test here, not the screens' content.
+jest.mock('@/screens/login/LoginScreen', () => {
+  const { Text } = require('react-native');
+  return { LoginScreen: () => <Text>Tarvolin</Text> };
+});
+jest.mock('@/screens/dashboard/DashboardScreen', () => {
+  const { Pressable, Text } = require('react-native');
+  const { useAuth } = require('@/services/AuthProvider');
+  function DashboardScreen() {
+    const { logout } = useAuth();
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="Logout" onPress={() => logout()}>
+        <Text>Dashboard</Text>
+      </Pressable>
+    );
+  }
+  return { DashboardScreen };
+});
 
 describe('App start-up and route sets', () => {
   it('shows the loading screen, then the signed-out route without a stored token', async () => {
@@ -86,6 +106,24 @@ describe('hardware back button', () => {
         autoHide: true,
       }),
     );
+    back.restore();
+  });
+});
+
+describe('hardware back on the member list', () => {
+  it('is left to the navigator, which returns to the screen below', async () => {
+    const back = installBackHandlerRecorder();
+    const show = jest.spyOn(Toast, 'show');
+    await SecureStore.setItemAsync('userToken', 'abc');
+    render(<App />);
+    await screen.findByText('Dashboard');
+    act(() => navigationRef.navigate('MemberList', { driveId: '1', driveTitle: 'Youth Drive' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MemberList'));
+    act(() => {
+      back.pressBack();
+    });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard'));
+    expect(show).not.toHaveBeenCalled();
     back.restore();
   });
 });

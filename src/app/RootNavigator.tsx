@@ -1,7 +1,9 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { MembershipDriveScreen } from '@/screens/dashboard/MembershipDriveScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
+import { MemberListScreen } from '@/screens/members/MemberListScreen';
 import { useAuth } from '@/services/AuthProvider';
 
 import { LoadingScreen } from './LoadingScreen';
@@ -22,6 +24,8 @@ export const screenOptions: StackNavigationOptions = {
   transitionSpec: { open: SLIDE_TIMING, close: SLIDE_TIMING },
 };
 
+const SWIPE_BACK_ON: StackNavigationOptions = { gestureEnabled: true };
+
 /** Chooses the route set from the stored token; the container's key discards the stack on a switch. */
 export function RootNavigator() {
   const { userToken, isLoading } = useAuth();
@@ -30,11 +34,13 @@ export function RootNavigator() {
   if (userToken) {
     return (
       <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Screen name="Dashboard" component={DashboardScreen} options={SWIPE_BACK_ON} />
         <Stack.Screen
-          name="Dashboard"
-          component={DashboardScreen}
-          options={{ gestureEnabled: true }}
+          name="MembershipDrive"
+          component={MembershipDriveScreen}
+          options={SWIPE_BACK_ON}
         />
+        <Stack.Screen name="MemberList" component={MemberListScreen} options={SWIPE_BACK_ON} />
       </Stack.Navigator>
     );
   }
