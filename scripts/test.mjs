@@ -1,0 +1,93 @@
+#!/usr/bin/env node
+// Runs every check and test suite in order and ends with one summary line:
+// type check, lint, unit and screen tests, backend tests, browser journeys.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ensureDependencies } from './lib/deps.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+ensureDependencies(root);
+
+const only = new Set(process.argv.slice(2));
+const tmp = mkdtempSync(path.join(tmpdir(), 'tarvolin-test-'));
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(command, args, extraEnv = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...extraEnv },
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  process.stdout.write(result.stdout ?? '');
+  return { status: result.status ?? 1, stdout: result.stdout ?? '' };
+}
+
+function check(name, command, args) {
+  if (only.size && !only.has(name)) return;
+  console.log(`\n=== ${name} ===`);
+  const { status } = run(command, args);
+  if (status === 0) passed += 1;
+  else {
+    failed += 1;
+    failures.push(name);
+  }
+}
+
+// node's test runner prints "ℹ pass N" / "ℹ fail N" at the end of the spec reporter.
+function nodeTests(name, args, extraEnv) {
+  if (only.size && !only.has(name)) return;
+  console.log(`\n=== ${name} ===`);
+  const { status, stdout } = run('node', args, extraEnv);
+  const count = (label) => Number(stdout.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
+  const suitePassed = count('pass');
+  const suiteFailed = count('fail') + count('cancelled');
+  passed += suitePassed;
+  failed += suiteFailed;
+  if (status !== 0 || suiteFailed > 0 || suitePassed === 0) {
+    if (suiteFailed === 0) failed += 1;
+    failures.push(name);
+  }
+}
+
+function jest() {
+  if (only.size && !only.has('unit')) return;
+  console.log('\n=== unit and screen tests ===');
+  const out = path.join(tmp, 'jest.json');
+  const { status } = run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
+  let report = null;
+  try {
+    report = JSON.parse(readFileSync(out, 'utf8'));
+  } catch {
+    // no report: counted as one failure below
+  }
+  passed += report?.numPassedTests ?? 0;
+  failed += (report?.numFailedTests ?? 0) + (report ? report.numRuntimeErrorTestSuites : 1);
+  if (status !== 0) failures.push('unit');
+}
+
+run('node', ['scripts/build-info.mjs']);
+check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+jest();
+nodeTests('server', [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-reporter=spec',
+  '--test-concurrency=1',
+  'server/**/*.test.ts',
+]);
+nodeTests('e2e', ['--import', 'tsx', 'scripts/e2e.ts']);
+
+rmSync(tmp, { recursive: true, force: true });
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || failures.length ? 1 : 0);
