@@ -2,7 +2,7 @@
 // Runs every check and test suite in order and ends with one summary line:
 // type check, lint, unit and screen tests, backend tests, browser journeys.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -77,13 +77,19 @@ run('node', ['scripts/build-info.mjs']);
 check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 jest();
+// Node 20's test runner takes no glob patterns: list the files here.
+const serverTests = ['server/src', 'server/test'].flatMap((dir) =>
+  readdirSync(path.join(root, dir))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => `${dir}/${name}`),
+);
 nodeTests('server', [
   '--import',
   'tsx',
   '--test',
   '--test-reporter=spec',
   '--test-concurrency=1',
-  'server/**/*.test.ts',
+  ...serverTests,
 ]);
 nodeTests('e2e', ['--import', 'tsx', 'scripts/e2e.ts']);
 

@@ -1,0 +1,111 @@
+export const SCHEMA_VERSION = 1;
+
+export const SCHEMA_SQL = `
+CREATE TABLE IF NOT EXISTS districts (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE
+);
+
+CREATE TABLE IF NOT EXISTS assemblies (
+  id INTEGER PRIMARY KEY,
+  district_id INTEGER NOT NULL REFERENCES districts(id),
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS blocks (
+  id INTEGER PRIMARY KEY,
+  assembly_id INTEGER NOT NULL REFERENCES assemblies(id),
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS booths (
+  id INTEGER PRIMARY KEY,
+  block_id INTEGER NOT NULL REFERENCES blocks(id),
+  booth_number INTEGER NOT NULL,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  admin_name TEXT NOT NULL,
+  admin_phone TEXT NOT NULL UNIQUE,
+  role TEXT NOT NULL CHECK (role IN ('incharge', 'booth_admin')),
+  booth_id INTEGER NOT NULL REFERENCES booths(id),
+  created_at TEXT NOT NULL
+);
+
+-- Only the SHA-256 of a bearer token is kept, so a copy of the database signs nobody in.
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+
+-- One pending OTP per purpose and phone; a new send replaces the old one.
+CREATE TABLE IF NOT EXISTS otps (
+  purpose TEXT NOT NULL CHECK (purpose IN ('login', 'booth_admin', 'member')),
+  phone TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  verified_at INTEGER,
+  PRIMARY KEY (purpose, phone)
+);
+
+CREATE TABLE IF NOT EXISTS drives (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL,
+  target_members INTEGER NOT NULL,
+  drive_img_name TEXT,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY,
+  drive_id INTEGER NOT NULL REFERENCES drives(id),
+  registered_by INTEGER NOT NULL REFERENCES users(id),
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  profession TEXT NOT NULL DEFAULT '',
+  guardian_name TEXT NOT NULL DEFAULT '',
+  gender TEXT NOT NULL,
+  dob TEXT NOT NULL,
+  category TEXT NOT NULL,
+  education TEXT NOT NULL,
+  email TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL DEFAULT '',
+  pincode TEXT NOT NULL DEFAULT '',
+  voter_id TEXT NOT NULL,
+  state TEXT NOT NULL DEFAULT '',
+  district TEXT NOT NULL DEFAULT '',
+  assembly_constituency TEXT NOT NULL DEFAULT '',
+  mandalam_block TEXT NOT NULL DEFAULT '',
+  booth_no TEXT NOT NULL DEFAULT '',
+  age TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+
+CREATE INDEX IF NOT EXISTS members_by_drive_phone ON members (drive_id, phone);
+CREATE INDEX IF NOT EXISTS members_by_drive_user ON members (drive_id, registered_by);
+
+-- Every text part of an upload exactly as received, including names the columns above do not know.
+CREATE TABLE IF NOT EXISTS member_fields (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  value TEXT NOT NULL,
+  PRIMARY KEY (member_id, name)
+);
+
+CREATE TABLE IF NOT EXISTS member_files (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  part_name TEXT NOT NULL,
+  stored_name TEXT NOT NULL UNIQUE,
+  content_type TEXT NOT NULL,
+  size_bytes INTEGER NOT NULL
+);
+`;

@@ -1,0 +1,254 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { API_PREFIX, type AppContext } from '../context';
+import { failure, HttpError } from '../http';
+import { readMemberFields, type MemberFields } from '../memberFields';
+import {
+  ByteBudget,
+  isMediaPart,
+  storedExtension,
+  UploadTooLargeError,
+  type MediaPart,
+} from '../storage';
+import { REGISTRATIONS_PER_PHONE } from './registration';
+
+const MEDIA_LABELS: Record<MediaPart, string> = {
+  aadhar_front: 'Voter ID front photo',
+  aadhar_back: 'Voter ID back photo',
+  member_photo: 'Member photo',
+  member_video: 'Member video',
+};
+
+const VISIBILITY_KEY = {
+  aadhar_front: 'voter_card_front',
+  aadhar_back: 'voter_card_back',
+  member_photo: 'your_photo',
+  member_video: 'video_recording',
+} as const;
+
+export const LIMIT_MESSAGE =
+  'This phone number has already been used for maximum registrations (2) in this membership drive.';
+
+const STREAM_BUFFER_BYTES = 1024 * 1024;
+
+const FIELD_NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
+
+interface ReceivedFile {
+  part: MediaPart;
+  incomingPath: string;
+  contentType: string;
+  extension: string;
+  size: number;
+}
+
+/** A request that is well formed but breaks a registration rule. */
+class RuleBreach extends Error {}
+
+/** A multipart body that is not what the app sends. */
+class BadUpload extends Error {}
+
+/**
+ * Ends a refused upload without leaving the client mid-send: the rest of the body is
+ * read and dropped, so the client gets to read the reply. A client that keeps sending
+ * long after the reply loses its connection instead.
+ */
+function refuse(request: FastifyRequest, reply: FastifyReply, status: number, message: string) {
+  const raw = request.raw;
+  if (!raw.complete) {
+    raw.unpipe();
+    raw.resume();
+    const timer = setTimeout(() => raw.destroy(), 30_000);
+    timer.unref();
+    raw.once('end', () => clearTimeout(timer));
+    raw.once('close', () => clearTimeout(timer));
+  }
+  return reply.code(status).send(failure(message));
+}
+
+function tooLargeMessage(limit: number): string {
+  const mib = limit / (1024 * 1024);
+  const shown = mib >= 1 ? `${Math.floor(mib)} MB` : `${Math.floor(limit / 1024)} KB`;
+  return `Upload is too large (limit ${shown})`;
+}
+
+function isTooLarge(error: unknown): boolean {
+  if (error instanceof UploadTooLargeError) return true;
+  return error instanceof Error && 'statusCode' in error && error.statusCode === 413;
+}
+
+export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
+  const { settings, storage, queries, otp, log } = ctx;
+
+  app.post(`${API_PREFIX}/main_api.php`, async (request, reply) => {
+    let userId: number;
+    try {
+      userId = ctx.sessions.userOf(request).id;
+    } catch (error) {
+      if (error instanceof HttpError)
+        return refuse(request, reply, error.statusCode, error.message);
+      throw error;
+    }
+    if (!request.isMultipart()) {
+      return refuse(request, reply, 400, 'The upload must be sent as multipart/form-data');
+    }
+    const declared = Number(request.headers['content-length'] ?? NaN);
+    if (Number.isFinite(declared) && declared > settings.uploadMaxBytes + 1024 * 1024) {
+      return refuse(request, reply, 413, tooLargeMessage(settings.uploadMaxBytes));
+    }
+
+    const texts = new Map<string, string>();
+    const files: ReceivedFile[] = [];
+    const budget = new ByteBudget(settings.uploadMaxBytes);
+    const discard = () => storage.removeQuietly(files.map((file) => file.incomingPath));
+
+    try {
+      const parts = request.parts({
+        // Larger stream buffers than Node's 16 KB: fewer pauses per megabyte received.
+        highWaterMark: STREAM_BUFFER_BYTES,
+        fileHwm: STREAM_BUFFER_BYTES,
+        limits: {
+          fieldNameSize: 64,
+          fieldSize: 64 * 1024,
+          fields: 100,
+          // More than the four media, so that an extra part is refused by name below.
+          files: 8,
+          parts: 110,
+          fileSize: settings.uploadMaxBytes + 1,
+        },
+      });
+      for await (const part of parts) {
+        if (part.type === 'field') {
+          if (!FIELD_NAME.test(part.fieldname)) throw new BadUpload('Invalid field name in upload');
+          if (part.fieldnameTruncated || part.valueTruncated) {
+            throw new BadUpload(`Field ${part.fieldname} is too long`);
+          }
+          if (typeof part.value !== 'string') {
+            throw new BadUpload(`Field ${part.fieldname} must be plain text`);
+          }
+          if (texts.has(part.fieldname))
+            throw new BadUpload(`Field ${part.fieldname} is sent twice`);
+          texts.set(part.fieldname, part.value);
+          continue;
+        }
+        if (!isMediaPart(part.fieldname)) {
+          part.file.resume();
+          throw new BadUpload(`Unknown file part ${part.fieldname.slice(0, 64)}`);
+        }
+        const name = part.fieldname;
+        if (files.some((file) => file.part === name)) {
+          part.file.resume();
+          throw new BadUpload(`File part ${name} is sent twice`);
+        }
+        const received: ReceivedFile = {
+          part: name,
+          incomingPath: storage.newIncomingPath(),
+          contentType: part.mimetype || 'application/octet-stream',
+          extension: storedExtension(part.filename, part.mimetype || ''),
+          size: 0,
+        };
+        // Listed before writing, so that a half-written file is removed as well.
+        files.push(received);
+        received.size = await storage.receive(part.file, received.incomingPath, budget);
+        if (part.file.truncated) throw new UploadTooLargeError('Upload exceeds the size limit');
+      }
+    } catch (error) {
+      await discard();
+      if (request.socket.destroyed) {
+        log.warn('Upload interrupted by the client; nothing stored');
+        return reply.code(400).send(failure('Upload was interrupted'));
+      }
+      if (isTooLarge(error)) {
+        return refuse(request, reply, 413, tooLargeMessage(settings.uploadMaxBytes));
+      }
+      if (error instanceof BadUpload) return refuse(request, reply, 400, error.message);
+      log.warn(`Malformed upload: ${error instanceof Error ? error.message : String(error)}`);
+      return refuse(request, reply, 400, 'Malformed multipart body');
+    }
+
+    try {
+      const memberId = storeMember(userId, texts, files);
+      const bytes = files.reduce((sum, file) => sum + file.size, 0);
+      log.info(
+        `Member ${memberId} registered by user ${userId} (${files.length} files, ${bytes} bytes)`,
+      );
+      return { success: true, message: 'Member registered successfully', member_id: memberId };
+    } catch (error) {
+      await discard();
+      // Rule breaches answer 200 so that the app shows the message itself rather than a status.
+      if (error instanceof RuleBreach) return reply.code(200).send(failure(error.message));
+      throw error;
+    }
+  });
+
+  function checkFiles(files: readonly ReceivedFile[]) {
+    for (const part of Object.keys(MEDIA_LABELS) as MediaPart[]) {
+      const file = files.find((f) => f.part === part);
+      const required = settings.fieldVisibility[VISIBILITY_KEY[part]] === 1;
+      if (required && !file) throw new RuleBreach(`${MEDIA_LABELS[part]} is required`);
+      if (file && file.size === 0) throw new RuleBreach(`${MEDIA_LABELS[part]} is empty`);
+    }
+  }
+
+  /** Member row, its text parts, its file rows and the files themselves: all or nothing. */
+  function storeMember(userId: number, texts: Map<string, string>, files: ReceivedFile[]): number {
+    const result = readMemberFields(texts);
+    if (!result.ok) throw new RuleBreach(result.message);
+    const fields: MemberFields = result.fields;
+    if (!queries.driveExists(fields.driveId)) throw new RuleBreach('Membership drive not found');
+    checkFiles(files);
+
+    const moved: string[] = [];
+    try {
+      return queries.transaction(() => {
+        if (!otp.hasFreshMemberVerification(fields.phone)) {
+          throw new RuleBreach("Please verify the member's mobile number with an OTP first");
+        }
+        if (queries.phoneCount(fields.driveId, fields.phone) >= REGISTRATIONS_PER_PHONE) {
+          throw new RuleBreach(LIMIT_MESSAGE);
+        }
+        const memberId = queries.insertMember({
+          drive_id: fields.driveId,
+          registered_by: userId,
+          first_name: fields.firstName,
+          last_name: fields.lastName,
+          profession: fields.profession,
+          guardian_name: fields.guardianName,
+          gender: fields.gender,
+          dob: fields.dob,
+          category: fields.category,
+          education: fields.education,
+          email: fields.email,
+          phone: fields.phone,
+          address: fields.address,
+          pincode: fields.pincode,
+          voter_id: fields.voterId,
+          state: fields.state,
+          district: fields.district,
+          assembly_constituency: fields.assemblyConstituency,
+          mandalam_block: fields.mandalamBlock,
+          booth_no: fields.boothNo,
+          age: fields.age,
+          created_at: new Date(ctx.now()).toISOString(),
+        });
+        for (const [name, value] of texts) queries.insertMemberField(memberId, name, value);
+        for (const file of files) {
+          const storedName = storage.newStoredName(file.part, file.extension);
+          queries.insertMemberFile({
+            member_id: memberId,
+            part_name: file.part,
+            stored_name: storedName,
+            content_type: file.contentType.slice(0, 100),
+            size_bytes: file.size,
+          });
+          moved.push(storage.moveIntoPlace(file.incomingPath, storedName));
+        }
+        otp.consume('member', fields.phone);
+        return memberId;
+      });
+    } catch (error) {
+      // The rows are rolled back; the files that already moved go too.
+      void storage.removeQuietly(moved);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { loadSettings } from './settings';
+
+describe('settings', () => {
+  it('defaults to loopback, port 8787 and every medium required', () => {
+    const settings = loadSettings({}, '/repo');
+    assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.port, 8787);
+    assert.equal(settings.devMode, false);
+    assert.equal(settings.dbFile, path.resolve('/repo/server/data/tarvolin.sqlite'));
+    assert.equal(settings.webRoot, path.resolve('/repo/dist'));
+    assert.deepEqual(settings.fieldVisibility, {
+      voter_card_front: 1,
+      voter_card_back: 1,
+      your_photo: 1,
+      video_recording: 1,
+    });
+    assert.match(settings.otpSecret, /^[0-9a-f]{64}$/);
+    assert.notEqual(settings.otpSecret, loadSettings({}, '/repo').otpSecret);
+  });
+
+  const invalid: [Record<string, string>, RegExp][] = [
+    [{ PORT: '80a' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ FORCE_UPDATE: 'maybe' }, /FORCE_UPDATE/],
+    [{ UPLOAD_MAX_BYTES: '-5' }, /UPLOAD_MAX_BYTES/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+  ];
+  for (const [env, message] of invalid) {
+    it(`refuses ${JSON.stringify(env)}`, () => {
+      assert.throws(() => loadSettings(env, '/repo'), message);
+    });
+  }
+});

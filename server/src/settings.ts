@@ -1,0 +1,125 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+
+import type { LogLevel } from './log';
+
+export interface FieldVisibility {
+  voter_card_front: number;
+  voter_card_back: number;
+  your_photo: number;
+  video_recording: number;
+}
+
+export interface ApiBuildSettings {
+  branch: string;
+  version: string;
+  commit: string;
+  commitMessage: string;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  dbFile: string;
+  uploadDir: string;
+  imageDir: string;
+  /** Folder with the web export of the app; served at "/" only when it exists. */
+  webRoot: string;
+  minAppVersion: string;
+  forceUpdate: boolean;
+  storeUrl: string;
+  fieldVisibility: FieldVisibility;
+  uploadMaxBytes: number;
+  /** Enables the loopback-only endpoint that hands out the latest OTP of a phone. */
+  devMode: boolean;
+  logLevel: LogLevel;
+  /** Key for hashing OTPs at rest; a random one per process when not configured. */
+  otpSecret: string;
+  apiBuild: ApiBuildSettings;
+}
+
+type Env = Record<string, string | undefined>;
+
+const LOG_LEVELS: readonly LogLevel[] = ['silent', 'error', 'warn', 'info', 'debug'];
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  const normalised = value.trim().toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(normalised)) return true;
+  if (['0', 'false', 'no', 'off'].includes(normalised)) return false;
+  throw new SettingsError(`${name} must be 1/0 or true/false, got "${value}"`);
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  if (!/^\d+$/.test(value.trim())) throw new SettingsError(`${name} must be a whole number`);
+  const parsed = Number(value.trim());
+  if (parsed < min || parsed > max) {
+    throw new SettingsError(`${name} must be between ${min} and ${max}`);
+  }
+  return parsed;
+}
+
+// Visibility flags travel to the app as numbers; only 1 asks for the medium.
+function visibilityFlag(env: Env, name: string): number {
+  return flag(env, name, true) ? 1 : 0;
+}
+
+function logLevel(env: Env): LogLevel {
+  const value = text(env, 'LOG_LEVEL', 'info').toLowerCase();
+  const match = LOG_LEVELS.find((level) => level === value);
+  if (!match) throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return match;
+}
+
+export const DEFAULT_UPLOAD_MAX_BYTES = 100 * 1024 * 1024;
+
+/**
+ * Reads the settings from environment variables. Relative paths are taken from the
+ * working directory (the repository root under the npm scripts).
+ */
+export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  const fromCwd = (value: string) => path.resolve(cwd, value);
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: integer(env, 'PORT', 8787, 0, 65535),
+    dbFile: fromCwd(text(env, 'DB_FILE', 'server/data/tarvolin.sqlite')),
+    uploadDir: fromCwd(text(env, 'UPLOAD_DIR', 'server/data/uploads')),
+    imageDir: fromCwd(text(env, 'IMAGE_DIR', 'server/data/drive_images')),
+    webRoot: fromCwd(text(env, 'WEB_ROOT', 'dist')),
+    minAppVersion: text(env, 'MIN_APP_VERSION', '2026-08-12'),
+    forceUpdate: flag(env, 'FORCE_UPDATE', false),
+    storeUrl: text(
+      env,
+      'STORE_URL',
+      'https://play.google.com/store/apps/details?id=org.tarvolin.app',
+    ),
+    fieldVisibility: {
+      voter_card_front: visibilityFlag(env, 'FIELD_VOTER_CARD_FRONT'),
+      voter_card_back: visibilityFlag(env, 'FIELD_VOTER_CARD_BACK'),
+      your_photo: visibilityFlag(env, 'FIELD_YOUR_PHOTO'),
+      video_recording: visibilityFlag(env, 'FIELD_VIDEO_RECORDING'),
+    },
+    uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', DEFAULT_UPLOAD_MAX_BYTES, 1024, 4 * 1024 ** 3),
+    devMode: flag(env, 'DEV_MODE', false),
+    logLevel: logLevel(env),
+    otpSecret: text(env, 'OTP_SECRET', randomBytes(32).toString('hex')),
+    apiBuild: {
+      branch: text(env, 'API_BUILD_BRANCH', 'main'),
+      version: text(env, 'API_BUILD_VERSION', 'V27'),
+      commit: text(env, 'API_BUILD_COMMIT', 'unknown'),
+      commitMessage: env.API_BUILD_COMMIT_MESSAGE ?? '',
+    },
+  };
+}

@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, rmSync, unlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../src/app';
+import { openDatabase, type Db } from '../src/db/open';
+import { MEMBERS } from '../src/db/seedData';
+import { createLogger } from '../src/log';
+import { DevSmsSender, type OtpPurpose } from '../src/otp';
+import { loadSettings, type Settings } from '../src/settings';
+
+export const SURESH = '9845012345';
+export const KAVYA = '9886054321';
+
+export interface TestServer {
+  base: string;
+  api: string;
+  app: FastifyInstance;
+  db: Db;
+  settings: Settings;
+  sender: DevSmsSender;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  close(): Promise<void>;
+}
+
+/** A server on a free loopback port with its own temporary database and folders. */
+export async function startServer(
+  env: Record<string, string> = {},
+  tweak: (settings: Settings) => Settings = (s) => s,
+): Promise<TestServer> {
+  const root = mkdtempSync(path.join(tmpdir(), 'tarvolin-server-test-'));
+  const settings = tweak(
+    loadSettings(
+      {
+        DB_FILE: 'db.sqlite',
+        UPLOAD_DIR: 'uploads',
+        IMAGE_DIR: 'images',
+        WEB_ROOT: 'web',
+        LOG_LEVEL: 'silent',
+        DEV_MODE: '1',
+        ...env,
+      },
+      root,
+    ),
+  );
+  let offset = 0;
+  const now = () => Date.now() + offset;
+  const db = openDatabase(settings.dbFile);
+  const sender = new DevSmsSender(() => undefined, now);
+  const app = await buildApp(settings, {
+    db,
+    sender,
+    now,
+    logger: createLogger('silent'),
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  assert.ok(address && typeof address === 'object');
+  const base = `http://127.0.0.1:${address.port}`;
+  return {
+    base,
+    api: `${base}/tarvolin_api`,
+    app,
+    db,
+    settings,
+    sender,
+    advance(ms) {
+      offset += ms;
+    },
+    async close() {
+      // Connections a client left open must not hold up the next test.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
+      db.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface JsonReply {
+  status: number;
+  body: unknown;
+}
+
+export async function readJson(response: Response): Promise<JsonReply> {
+  const text = await response.text();
+  try {
+    return { status: response.status, body: JSON.parse(text) as unknown };
+  } catch {
+    assert.fail(
+      `Expected JSON from ${response.url}, got ${response.status}: ${text.slice(0, 200)}`,
+    );
+  }
+}
+
+export async function postJson(url: string, body: unknown): Promise<JsonReply> {
+  return readJson(
+    await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  );
+}
+
+export async function getJson(url: string, token?: string): Promise<JsonReply> {
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  return readJson(await fetch(url, { headers }));
+}
+
+/** Reads a property of a reply object, failing the test when the reply is not an object. */
+export function field(value: unknown, name: string): unknown {
+  assert.ok(
+    typeof value === 'object' && value !== null,
+    `expected an object, got ${String(value)}`,
+  );
+  return (value as Record<string, unknown>)[name];
+}
+
+export function assertFailure(reply: JsonReply, status: number, message?: RegExp) {
+  assert.equal(reply.status, status, JSON.stringify(reply.body));
+  assert.equal(field(reply.body, 'success'), false);
+  const text = field(reply.body, 'message');
+  assert.equal(typeof text, 'string');
+  if (message) assert.match(String(text), message);
+}
+
+export function latestOtp(server: TestServer, phone: string, purpose: OtpPurpose): string {
+  const entry = server.sender.latest(phone, purpose);
+  assert.ok(entry, `no ${purpose} OTP sent to ${phone}`);
+  return entry.code;
+}
+
+export async function signIn(server: TestServer, phone = SURESH): Promise<string> {
+  const sent = await postJson(`${server.api}/0.1_send_otp.php`, { mobile_number: phone });
+  assert.equal(field(sent.body, 'success'), true);
+  const login = await postJson(`${server.api}/0_incharge_users_login.php`, {
+    mobile_number: phone,
+    otp: latestOtp(server, phone, 'login'),
+  });
+  const token = field(login.body, 'token');
+  assert.equal(typeof token, 'string');
+  return String(token);
+}
+
+export async function verifyMemberPhone(server: TestServer, phone: string) {
+  const sent = await postJson(`${server.api}/3_member_register_generate_otp.php`, {
+    mobile: phone,
+  });
+  assert.equal(field(sent.body, 'success'), true);
+  const verified = await postJson(`${server.api}/4_member_register_verify_otp.php`, {
+    mobile: phone,
+    otp: latestOtp(server, phone, 'member'),
+  });
+  assert.equal(field(verified.body, 'success'), true);
+}
+
+export function count(db: Db, sql: string, ...params: (string | number)[]): number {
+  const row = db.prepare<(string | number)[], { n: number }>(sql).get(...params);
+  return row?.n ?? 0;
+}
+
+/** Files in the upload folder and its incoming area; a refused upload must leave none. */
+export function uploadedFiles(server: TestServer): string[] {
+  const dir = server.settings.uploadDir;
+  const stored = readdirSync(dir).filter((name) => name !== '.incoming');
+  const incoming = readdirSync(path.join(dir, '.incoming')).map((name) => `.incoming/${name}`);
+  return [...stored, ...incoming];
+}
+
+/** Waits for a condition that another process or the server settles; bounded. */
+export async function eventually(check: () => boolean, what: string, timeoutMs = 3000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) assert.fail(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Drops what earlier uploads stored, keeping the seeded members. */
+export function resetUploads(server: TestServer) {
+  server.db.prepare('DELETE FROM members WHERE id > ?').run(MEMBERS.length);
+  for (const name of readdirSync(server.settings.uploadDir)) {
+    if (name !== '.incoming') unlinkSync(path.join(server.settings.uploadDir, name));
+  }
+}

@@ -1,0 +1,454 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import path from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { LIMIT_MESSAGE } from '../src/routes/upload';
+import {
+  assertFailure,
+  count,
+  eventually,
+  field,
+  getJson,
+  readJson,
+  resetUploads,
+  signIn,
+  startServer,
+  uploadedFiles,
+  verifyMemberPhone,
+  type JsonReply,
+  type TestServer,
+} from './helpers';
+
+const MEMBER_PHONE = '9123400001';
+
+/** The text parts in the order the app sends them. */
+function memberFields(overrides: Record<string, string | undefined> = {}): [string, string][] {
+  const fields: Record<string, string | undefined> = {
+    state: 'Karnataka',
+    district: 'Bengaluru Urban',
+    assemblyConstituency: 'Jayanagar',
+    mandalamBlock: 'Jayanagar East Block',
+    boothNo: '1',
+    membership_drive_id: '2',
+    phone: MEMBER_PHONE,
+    firstName: 'Meghana',
+    lastName: 'Bhat',
+    age: '',
+    gender: 'F',
+    profession: 'Architect',
+    guardianName: 'Ganesh Bhat',
+    dob: '1998-05-04T18:30:00.000Z',
+    category: 'General',
+    education: 'Graduate',
+    email: '',
+    address: '12, 5th Cross, Jayanagar',
+    pincode: '560041',
+    aadharNumber: 'KJN5550001',
+    ...overrides,
+  };
+  return Object.entries(fields).filter(
+    (entry): entry is [string, string] => entry[1] !== undefined,
+  );
+}
+
+type MediaFile = { part: string; name: string; type: string; bytes: Buffer };
+
+function media(size = 2048): MediaFile[] {
+  const fill = (seed: number) => Buffer.alloc(size, seed);
+  return [
+    { part: 'aadhar_front', name: 'aadhar_front.jpg', type: 'image/jpeg', bytes: fill(1) },
+    { part: 'aadhar_back', name: 'aadhar_back.jpg', type: 'image/jpeg', bytes: fill(2) },
+    { part: 'member_photo', name: 'member_photo.png', type: 'image/png', bytes: fill(3) },
+    { part: 'member_video', name: 'member_video.mp4', type: 'video/mp4', bytes: fill(4) },
+  ];
+}
+
+function form(fields: [string, string][], files: MediaFile[]): FormData {
+  const body = new FormData();
+  for (const [name, value] of fields) body.append(name, value);
+  for (const file of files)
+    body.append(file.part, new Blob([file.bytes], { type: file.type }), file.name);
+  return body;
+}
+
+async function upload(
+  server: TestServer,
+  token: string | null,
+  body: FormData | string,
+  type?: string,
+) {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (token !== null) headers.authorization = `Bearer ${token}`;
+  if (type) headers['content-type'] = type;
+  return readJson(await fetch(`${server.api}/main_api.php`, { method: 'POST', headers, body }));
+}
+
+function memberCount(server: TestServer): number {
+  return count(server.db, 'SELECT COUNT(*) AS n FROM members');
+}
+
+/** A refusal that must leave no member, no stored text and no file behind. */
+function assertStoredNothing(server: TestServer, membersBefore: number, reply: JsonReply) {
+  assert.equal(field(reply.body, 'success'), false, JSON.stringify(reply.body));
+  assert.equal(typeof field(reply.body, 'message'), 'string');
+  assert.equal(memberCount(server), membersBefore);
+  assert.equal(count(server.db, 'SELECT COUNT(*) AS n FROM member_files'), 0);
+  assert.deepEqual(uploadedFiles(server), []);
+}
+
+describe('member upload', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer();
+    token = await signIn(server);
+  });
+  after(() => server.close());
+  beforeEach(() => resetUploads(server));
+
+  it('stores every text part, every file under a server-chosen name, and the member row', async () => {
+    await verifyMemberPhone(server, MEMBER_PHONE);
+    const files = media();
+    files[0].name = '../../../etc/cron.d/evil.jpg';
+    const reply = await upload(server, token, form(memberFields(), files));
+    assert.equal(reply.status, 200);
+    assert.equal(field(reply.body, 'success'), true);
+    const memberId = Number(field(reply.body, 'member_id'));
+
+    const member = server.db
+      .prepare<[number], Record<string, unknown>>('SELECT * FROM members WHERE id = ?')
+      .get(memberId);
+    assert.ok(member);
+    assert.equal(member.registered_by, 1);
+    assert.equal(member.drive_id, 2);
+    assert.equal(member.voter_id, 'KJN5550001');
+    assert.equal(member.address, '12, 5th Cross, Jayanagar');
+
+    const texts = server.db
+      .prepare<[number], { name: string; value: string }>(
+        'SELECT name, value FROM member_fields WHERE member_id = ? ORDER BY name',
+      )
+      .all(memberId);
+    assert.deepEqual(
+      texts.map((t) => [t.name, t.value]),
+      memberFields().sort(([a], [b]) => (a < b ? -1 : 1)),
+    );
+
+    const stored = server.db
+      .prepare<[number], { part_name: string; stored_name: string; size_bytes: number }>(
+        'SELECT part_name, stored_name, size_bytes FROM member_files WHERE member_id = ? ORDER BY id',
+      )
+      .all(memberId);
+    assert.deepEqual(
+      stored.map((s) => s.part_name),
+      ['aadhar_front', 'aadhar_back', 'member_photo', 'member_video'],
+    );
+    for (const [index, file] of stored.entries()) {
+      assert.match(
+        file.stored_name,
+        new RegExp(`^${file.part_name}-[0-9a-f]{24}\\.(jpg|png|mp4)$`),
+      );
+      const content = readFileSync(path.join(server.settings.uploadDir, file.stored_name));
+      assert.deepEqual(content, files[index].bytes);
+    }
+    assert.deepEqual(uploadedFiles(server).sort(), stored.map((s) => s.stored_name).sort());
+
+    const list = await getJson(`${server.api}/2_fetch_members_list_of_drive.php?driveId=2`, token);
+    const members = field(list.body, 'members');
+    assert.ok(Array.isArray(members));
+    assert.equal(field(members[0], 'name'), 'Meghana Bhat');
+  });
+
+  it('stores SQL metacharacters in free text verbatim and harms nothing', async () => {
+    await verifyMemberPhone(server, MEMBER_PHONE);
+    const nasty = 'Robert\'); DROP TABLE members;-- " OR 1=1 /*';
+    const overrides = {
+      firstName: nasty,
+      lastName: `${nasty} x`,
+      profession: `'; DELETE FROM users; --`,
+      guardianName: '%_\\',
+      address: "1' UNION SELECT token_hash FROM sessions --",
+      district: "'; UPDATE drives SET title = 'x'; --",
+      assemblyConstituency: nasty,
+      mandalamBlock: nasty,
+      boothNo: '1 OR 1=1',
+      state: nasty,
+      extraNote: nasty,
+    };
+    const reply = await upload(server, token, form(memberFields(overrides), media()));
+    assert.equal(field(reply.body, 'success'), true, JSON.stringify(reply.body));
+    const memberId = Number(field(reply.body, 'member_id'));
+    const row = server.db
+      .prepare<[number], Record<string, unknown>>('SELECT * FROM members WHERE id = ?')
+      .get(memberId);
+    assert.equal(row?.first_name, nasty);
+    assert.equal(row?.profession, overrides.profession);
+    assert.equal(row?.booth_no, '1 OR 1=1');
+    const extra = server.db
+      .prepare<[number], { value: string }>(
+        "SELECT value FROM member_fields WHERE member_id = ? AND name = 'extraNote'",
+      )
+      .get(memberId);
+    assert.equal(extra?.value, nasty);
+    assert.equal(count(server.db, 'SELECT COUNT(*) AS n FROM users'), 2);
+    assert.equal(count(server.db, "SELECT COUNT(*) AS n FROM drives WHERE title = 'x'"), 0);
+  });
+
+  const ruleCases: [string, Record<string, string | undefined>, RegExp][] = [
+    ['no first name', { firstName: undefined }, /First name is required/],
+    ['a blank last name', { lastName: '   ' }, /Last name is required/],
+    ['a 9-digit phone', { phone: '912340000' }, /10 digits/],
+    ['SQL in the phone', { phone: "1' OR '1'='1" }, /10 digits/],
+    ['a 5-digit PIN code', { pincode: '56004' }, /PIN code/],
+    ['a bad e-mail', { email: 'a@b' }, /email/],
+    ['a short voter ID', { aadharNumber: 'ABC123456' }, /Voter ID/],
+    ['SQL in the voter ID', { aadharNumber: "ABC1234567'--" }, /Voter ID/],
+    ['an unknown gender', { gender: 'X' }, /Gender/],
+    ['an unknown category', { category: 'Other' }, /Category/],
+    ['an unknown education', { education: 'PhD' }, /Education/],
+    ['no date of birth', { dob: undefined }, /Date of birth/],
+    ['a date of birth that is no date', { dob: '1998-13-45T00:00:00.000Z' }, /Date of birth/],
+    ['a drive id that is no number', { membership_drive_id: '2 OR 1=1' }, /membership_drive_id/],
+    ['an unknown drive', { membership_drive_id: '999' }, /drive not found/],
+    ['an age that is no number', { age: 'old' }, /Age/],
+  ];
+  for (const [label, overrides, message] of ruleCases) {
+    it(`refuses ${label} and stores nothing`, async () => {
+      await verifyMemberPhone(server, MEMBER_PHONE);
+      const before = memberCount(server);
+      const reply = await upload(server, token, form(memberFields(overrides), media()));
+      assertStoredNothing(server, before, reply);
+      assert.match(String(field(reply.body, 'message')), message);
+    });
+  }
+
+  const fileCases: [string, (files: MediaFile[]) => MediaFile[], RegExp][] = [
+    [
+      'a required photo missing',
+      (files) => files.filter((f) => f.part !== 'aadhar_back'),
+      /back photo is required/,
+    ],
+    [
+      'an empty video',
+      (files) =>
+        files.map((f) => (f.part === 'member_video' ? { ...f, bytes: Buffer.alloc(0) } : f)),
+      /video is empty/,
+    ],
+  ];
+  for (const [label, change, message] of fileCases) {
+    it(`refuses ${label}`, async () => {
+      await verifyMemberPhone(server, MEMBER_PHONE);
+      const before = memberCount(server);
+      const reply = await upload(server, token, form(memberFields(), change(media())));
+      assertStoredNothing(server, before, reply);
+      assert.match(String(field(reply.body, 'message')), message);
+    });
+  }
+
+  it('refuses a missing or wrong token with 401', async () => {
+    await verifyMemberPhone(server, MEMBER_PHONE);
+    const before = memberCount(server);
+    const missing = await upload(server, null, form(memberFields(), media()));
+    assertFailure(missing, 401);
+    assertStoredNothing(server, before, missing);
+    const wrong = await upload(server, 'not-a-token', form(memberFields(), media()));
+    assertFailure(wrong, 401);
+    assertStoredNothing(server, before, wrong);
+  });
+
+  it('refuses bodies that are not the multipart the app sends', async () => {
+    await verifyMemberPhone(server, MEMBER_PHONE);
+    const before = memberCount(server);
+    const boundary = 'XyZ123';
+    const truncated = `--${boundary}\r\nContent-Disposition: form-data; name="phone"\r\n\r\n9123400001\r\n--${boundary}\r\nContent-Disposition: form-data; name="member_video"; filename="v.mp4"\r\nContent-Type: video/mp4\r\n\r\nabc`;
+    const cases: [string, FormData | string, string | undefined, number][] = [
+      ['JSON', JSON.stringify(Object.fromEntries(memberFields())), 'application/json', 400],
+      ['multipart without boundary', 'x', 'multipart/form-data', 400],
+      ['truncated multipart', truncated, `multipart/form-data; boundary=${boundary}`, 400],
+      [
+        'an unknown file part',
+        form(memberFields(), [
+          { part: 'passport', name: 'p.jpg', type: 'image/jpeg', bytes: Buffer.alloc(10, 1) },
+          ...media(),
+        ]),
+        undefined,
+        400,
+      ],
+      [
+        'a text part sent twice',
+        form([...memberFields(), ['phone', '9999999999']], media()),
+        undefined,
+        400,
+      ],
+      ['a file part sent twice', form(memberFields(), [...media(), media()[0]]), undefined, 400],
+      [
+        'a text part with a prototype name',
+        form([...memberFields(), ['constructor', 'x']], media()),
+        undefined,
+        400,
+      ],
+    ];
+    for (const [label, body, type, status] of cases) {
+      const reply = await upload(server, token, body, type);
+      assert.equal(reply.status, status, `${label}: ${JSON.stringify(reply.body)}`);
+      assertStoredNothing(server, before, reply);
+    }
+  });
+
+  it('keeps the limit of 2 registrations per phone in a drive', async () => {
+    const phone = '9123400002';
+    for (let round = 1; round <= 2; round++) {
+      await verifyMemberPhone(server, phone);
+      const reply = await upload(
+        server,
+        token,
+        form(memberFields({ phone, aadharNumber: `KJN555000${round}` }), media()),
+      );
+      assert.equal(field(reply.body, 'success'), true, JSON.stringify(reply.body));
+    }
+    await verifyMemberPhone(server, phone);
+    const before = memberCount(server);
+    const third = await upload(server, token, form(memberFields({ phone }), media()));
+    assert.equal(field(third.body, 'message'), LIMIT_MESSAGE);
+    assert.equal(memberCount(server), before);
+    assert.equal(count(server.db, 'SELECT COUNT(*) AS n FROM member_files'), 8);
+    // The same phone is still free in another drive.
+    const elsewhere = await upload(
+      server,
+      token,
+      form(memberFields({ phone, membership_drive_id: '3' }), media()),
+    );
+    assert.equal(field(elsewhere.body, 'success'), true, JSON.stringify(elsewhere.body));
+  });
+
+  it('needs a fresh OTP verification of the member phone, used up by the upload', async () => {
+    const before = memberCount(server);
+    const unverified = await upload(
+      server,
+      token,
+      form(memberFields({ phone: '9123400003' }), media()),
+    );
+    assertStoredNothing(server, before, unverified);
+    assert.match(String(field(unverified.body, 'message')), /verify/);
+
+    await verifyMemberPhone(server, '9123400003');
+    server.advance(16 * 60 * 1000);
+    const stale = await upload(server, token, form(memberFields({ phone: '9123400003' }), media()));
+    assertStoredNothing(server, before, stale);
+
+    await verifyMemberPhone(server, '9123400003');
+    const fresh = await upload(server, token, form(memberFields({ phone: '9123400003' }), media()));
+    assert.equal(field(fresh.body, 'success'), true);
+    const again = await upload(server, token, form(memberFields({ phone: '9123400003' }), media()));
+    assert.match(String(field(again.body, 'message')), /verify/);
+  });
+
+  it('leaves no member and no file behind when the client breaks off mid-upload', async () => {
+    await verifyMemberPhone(server, MEMBER_PHONE);
+    const before = memberCount(server);
+    const boundary = 'interrupted-boundary';
+    const head = memberFields()
+      .map(
+        ([name, value]) =>
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      )
+      .join('');
+    const fileHead = `--${boundary}\r\nContent-Disposition: form-data; name="aadhar_front"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
+    const { port } = new URL(server.base);
+    const client = httpRequest({
+      host: '127.0.0.1',
+      port: Number(port),
+      method: 'POST',
+      path: '/tarvolin_api/main_api.php',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-length': String(10 * 1024 * 1024),
+      },
+    });
+    client.on('error', () => undefined);
+    client.write(head + fileHead);
+    client.write(Buffer.alloc(256 * 1024, 7));
+    await eventually(
+      () => uploadedFiles(server).length > 0,
+      'the server to start writing the file',
+    );
+    client.destroy();
+    await eventually(() => uploadedFiles(server).length === 0, 'the partial file to be removed');
+    assert.equal(memberCount(server), before);
+    assert.equal(count(server.db, 'SELECT COUNT(*) AS n FROM member_fields'), 0);
+
+    // The server is still serving.
+    assert.equal((await getJson(`${server.api}/0_build_info.php`)).status, 200);
+  });
+});
+
+describe('upload size limit', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer({ UPLOAD_MAX_BYTES: String(64 * 1024), FIELD_VIDEO_RECORDING: '0' });
+    token = await signIn(server);
+  });
+  after(() => server.close());
+  beforeEach(() => resetUploads(server));
+
+  it('accepts an upload within the limit without the hidden video', async () => {
+    await verifyMemberPhone(server, MEMBER_PHONE);
+    const files = media(4096).filter((f) => f.part !== 'member_video');
+    const reply = await upload(server, token, form(memberFields(), files));
+    assert.equal(field(reply.body, 'success'), true, JSON.stringify(reply.body));
+    assert.equal(uploadedFiles(server).length, 3);
+  });
+
+  it('answers an oversize upload with a 413 JSON reply and stores nothing', async () => {
+    await verifyMemberPhone(server, MEMBER_PHONE);
+    const before = memberCount(server);
+    const declared = await upload(server, token, form(memberFields(), media(2 * 1024 * 1024)));
+    assertFailure(declared, 413, /too large/);
+    assertStoredNothing(server, before, declared);
+  });
+
+  it('stops an oversize upload without Content-Length while it streams', async () => {
+    await verifyMemberPhone(server, MEMBER_PHONE);
+    const before = memberCount(server);
+    const boundary = 'chunked-boundary';
+    const { port } = new URL(server.base);
+    const reply = await new Promise<JsonReply>((resolve, reject) => {
+      const client = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: Number(port),
+          method: 'POST',
+          path: '/tarvolin_api/main_api.php',
+          headers: {
+            authorization: `Bearer ${token}`,
+            'content-type': `multipart/form-data; boundary=${boundary}`,
+            'transfer-encoding': 'chunked',
+          },
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              body: JSON.parse(Buffer.concat(chunks).toString('utf8')),
+            }),
+          );
+        },
+      );
+      client.on('error', reject);
+      client.write(
+        `--${boundary}\r\nContent-Disposition: form-data; name="member_photo"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+      );
+      const piece = Buffer.alloc(16 * 1024, 9);
+      for (let i = 0; i < 16; i++) client.write(piece);
+      client.end(`\r\n--${boundary}--\r\n`);
+    });
+    assertFailure(reply, 413, /too large/);
+    assertStoredNothing(server, before, reply);
+  });
+});
