@@ -43,12 +43,17 @@ const stampFile = path.join(demoDir, 'web-build.stamp');
 const fingerprint = sourceFingerprint();
 const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
 if (current !== fingerprint || !existsSync(path.join(webRoot, 'index.html'))) {
+  // --clear: the bundler's cache does not notice a changed EXPO_PUBLIC_API_URL.
   console.log(`Exporting the web build for ${origin}...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_URL: origin },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webRoot],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_API_URL: origin },
+    },
+  );
   if (result.status !== 0) process.exit(result.status ?? 1);
   writeFileSync(stampFile, fingerprint);
 } else {

@@ -15,12 +15,17 @@ async function main() {
   const origin = `http://127.0.0.1:${port}`;
   const webRoot = path.join(work, 'dist');
 
+  // --clear: the bundler's cache does not notice a changed EXPO_PUBLIC_API_URL.
   console.log(`Exporting the web build for ${origin}...`);
-  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_PUBLIC_API_URL: origin, CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webRoot],
+    {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_PUBLIC_API_URL: origin, CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (exported.status !== 0) throw new Error('expo export failed');
 
   const serverEnv = {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { installBackHandlerRecorder } from '@/test-utils/backHandler';
+import { installFakeBackend } from '@/test-utils/fakeBackend';
 
 import App from './App';
 import { navigationRef } from './AppContent';
@@ -113,6 +114,7 @@ describe('hardware back button', () => {
 describe('hardware back on the member list', () => {
   it('is left to the navigator, which returns to the screen below', async () => {
     const back = installBackHandlerRecorder();
+    const backend = installFakeBackend().on(/.*/, 'never');
     const show = jest.spyOn(Toast, 'show');
     await SecureStore.setItemAsync('userToken', 'abc');
     render(<App />);
@@ -125,6 +127,7 @@ describe('hardware back on the member list', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard'));
     expect(show).not.toHaveBeenCalled();
     back.restore();
+    backend.restore();
   });
 });
 

@@ -1,19 +1,290 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { useTheme } from '@/theme';
+import { AppButton, AppTextInput, EmptyState, LoadingIndicator, ScreenLayout } from '@/controls';
+import { REMOVE_CLIPPED_SUBVIEWS } from '@/platform/listTuning';
+import { useAuth } from '@/services/AuthProvider';
+import { appAlert } from '@/services/appAlert';
+import { useTheme, type Theme } from '@/theme';
+
+import { MemberListItem } from './MemberListItem';
+import {
+  ALL_FILTER,
+  CATEGORY_FILTERS,
+  countInCategory,
+  emptyView,
+  filterMembers,
+  getMemberKey,
+  summaryLines,
+  type CategoryFilterId,
+  type Member,
+  type MemberCounts,
+} from './memberFilter';
+import { fetchMemberList, type MemberListOutcome } from './memberRequests';
 
 type Props = StackScreenProps<RootStackParamList, 'MemberList'>;
 
-// Members of one drive; the list lands with the member list feature.
-export function MemberListScreen({ route }: Props) {
+/** The registration wizard's first step; the button leads there once that route is registered. */
+export const WIZARD_FIRST_ROUTE = 'Step1BasicInfo';
+export const SEARCH_PLACEHOLDER = 'Search by name, profession or phone...';
+
+const NO_MEMBERS: Member[] = [];
+const ZERO_COUNTS: MemberCounts = { yours: 0, wholeDrive: 0, others: 0 };
+// Chip labels are white on every category colour.
+const CHIP_TEXT_COLOR = '#ffffff';
+const ADD_BUTTON = 40;
+
+function createStyles(theme: Theme) {
+  const { colors, spacing, typography, radii, shadows } = theme;
+  return StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+      paddingHorizontal: spacing.md,
+      paddingVertical: 12,
+    },
+    title: { ...typography.sectionTitle, color: colors.text, flex: 1, marginRight: spacing.sm },
+    addButton: {
+      width: ADD_BUTTON,
+      height: ADD_BUTTON,
+      borderRadius: ADD_BUTTON / 2,
+      backgroundColor: colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...shadows.sm,
+    },
+    pressed: { opacity: 0.85 },
+    list: { flex: 1 },
+    listContent: { flexGrow: 1, paddingBottom: spacing.sm },
+    listHeader: { padding: spacing.md, paddingBottom: spacing.sm },
+    search: { marginBottom: 12 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    chip: {
+      borderRadius: radii.pill,
+      paddingHorizontal: 14,
+      paddingVertical: 6,
+      opacity: 0.85,
+    },
+    chipSelected: { opacity: 1, ...shadows.sm },
+    chipLabel: { ...typography.label, fontWeight: '600', color: CHIP_TEXT_COLOR },
+    retry: { marginHorizontal: spacing.xl, marginBottom: spacing.lg },
+    summary: {
+      backgroundColor: colors.surface,
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      gap: 2,
+    },
+    summaryLine: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+    summaryStrong: { ...typography.label, color: colors.text },
+    summaryText: { ...typography.caption, color: colors.textSecondary, flexShrink: 1 },
+    summaryAccent: { ...typography.caption, color: colors.primary, fontWeight: '600' },
+  });
+}
+
+export function MemberListScreen({ navigation, route }: Props) {
+  const { driveId, driveTitle } = route.params;
   const { theme } = useTheme();
-  return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <Text style={[theme.typography.screenTitle, { color: theme.colors.text }]}>
-        {route.params.driveTitle || 'Members List'}
-      </Text>
+  const { userToken } = useAuth();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+
+  const [members, setMembers] = useState<Member[]>(NO_MEMBERS);
+  const [counts, setCounts] = useState<MemberCounts>(ZERO_COUNTS);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [filter, setFilter] = useState<CategoryFilterId>(ALL_FILTER);
+
+  // A new drive or user starts over with the loading view (the first load of them runs below).
+  const requestKey = `${driveId}\n${userToken ?? ''}`;
+  const [loadedKey, setLoadedKey] = useState(requestKey);
+  if (loadedKey !== requestKey) {
+    setLoadedKey(requestKey);
+    setLoading(true);
+  }
+
+  // Loads are not serialised: each applies its own result when it arrives.
+  const applyOutcome = useCallback((outcome: MemberListOutcome) => {
+    if (outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'loaded') {
+      setError(false);
+      setMembers(outcome.members);
+      setCounts(outcome.counts);
+    } else {
+      console.error('Error fetching members:', outcome.error);
+      setError(true);
+      appAlert('Error', 'Failed to load members. Please try again later.');
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  // Only the load that starts with the screen is cancelled when it closes; refresh and
+  // Retry run to the end.
+  useEffect(() => {
+    const controller = new AbortController();
+    void fetchMemberList(driveId, userToken, controller.signal).then(applyOutcome);
+    return () => controller.abort();
+  }, [driveId, userToken, applyOutcome]);
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    void fetchMemberList(driveId, userToken).then(applyOutcome);
+  }, [driveId, userToken, applyOutcome]);
+
+  const handleRefresh = useCallback(() => {
+    setRefreshing(true);
+    reload();
+  }, [reload]);
+
+  const handleAdd = useCallback(() => {
+    // The wizard's routes are registered with the wizard; until then the button stays inert.
+    const routeNames: readonly string[] = navigation.getState().routeNames;
+    if (!routeNames.includes(WIZARD_FIRST_ROUTE)) return;
+    navigation.dispatch(CommonActions.navigate({ name: WIZARD_FIRST_ROUTE, params: { driveId } }));
+  }, [navigation, driveId]);
+
+  const rows = useMemo(
+    () => filterMembers(members, searchText, filter),
+    [members, searchText, filter],
+  );
+  const inCategory = useMemo(() => countInCategory(members, filter), [members, filter]);
+  const chipColors = useMemo(
+    () => CATEGORY_FILTERS.map((entry) => theme.colors[entry.colorRole]),
+    [theme],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Member>>(
+    ({ item, index }) => <MemberListItem member={item} index={index} />,
+    [],
+  );
+
+  const summary = summaryLines({
+    ...counts,
+    shown: rows.length,
+    searchText,
+    filter,
+    inCategory,
+  });
+  const empty = emptyView({ error, searchText, filter, wholeDrive: counts.wholeDrive });
+
+  const listHeader = (
+    <View style={styles.listHeader}>
+      <AppTextInput
+        leftIcon="search-outline"
+        placeholder={SEARCH_PLACEHOLDER}
+        accessibilityLabel={SEARCH_PLACEHOLDER}
+        value={searchText}
+        onChangeText={setSearchText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        containerStyle={styles.search}
+      />
+      <View style={styles.chips}>
+        {CATEGORY_FILTERS.map((entry, index) => {
+          const selected = entry.id === filter;
+          return (
+            <Pressable
+              key={entry.id}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              accessibilityState={{ selected }}
+              onPress={() => setFilter(entry.id)}
+              style={[
+                styles.chip,
+                { backgroundColor: chipColors[index] },
+                selected ? styles.chipSelected : null,
+              ]}
+            >
+              <Text style={styles.chipLabel}>{entry.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
+  );
+
+  const listEmpty = loading ? (
+    <LoadingIndicator message="Loading members..." />
+  ) : (
+    <View style={styles.list}>
+      <EmptyState icon={empty.icon} title={empty.title} message={empty.message} />
+      {empty.retry ? <AppButton title="Retry" onPress={reload} style={styles.retry} /> : null}
+    </View>
+  );
+
+  return (
+    <ScreenLayout padded={false}>
+      <View style={styles.header}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {driveTitle || 'Members List'}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add member"
+          onPress={handleAdd}
+          style={({ pressed }) => [styles.addButton, pressed ? styles.pressed : null]}
+        >
+          <MaterialIcons name="person-add" size={22} color={theme.colors.onPrimary} />
+        </Pressable>
+      </View>
+
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={loading ? NO_MEMBERS : rows}
+        keyExtractor={getMemberKey}
+        renderItem={renderItem}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={listEmpty}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        updateCellsBatchingPeriod={50}
+        removeClippedSubviews={REMOVE_CLIPPED_SUBVIEWS}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={handleRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      />
+
+      {loading ? null : (
+        <View style={styles.summary}>
+          <View style={styles.summaryLine}>
+            <Text style={styles.summaryStrong}>{summary.shown}</Text>
+            <Text style={styles.summaryText}>{summary.yours}</Text>
+            <Text style={styles.summaryText}>{summary.others}</Text>
+          </View>
+          <View style={styles.summaryLine}>
+            <Text style={styles.summaryText}>{summary.scope}</Text>
+            <Text style={styles.summaryText}>{summary.wholeDrive}</Text>
+          </View>
+          {summary.category ? <Text style={styles.summaryAccent}>{summary.category}</Text> : null}
+        </View>
+      )}
+    </ScreenLayout>
   );
 }

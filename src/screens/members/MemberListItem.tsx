@@ -1,0 +1,84 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppCard, StatusBadge } from '@/controls';
+import { useTheme, type Theme } from '@/theme';
+
+import { getCategoryColor, memberRowText, type Member } from './memberFilter';
+
+export interface MemberListItemProps {
+  member: Member;
+  /** Position in the filtered rows, from 0. */
+  index: number;
+}
+
+const NUMBER_BADGE = 28;
+
+function createStyles(theme: Theme) {
+  const { colors, spacing, typography } = theme;
+  return StyleSheet.create({
+    card: { marginHorizontal: spacing.md, marginBottom: spacing.sm, padding: 12 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    number: {
+      width: NUMBER_BADGE,
+      height: NUMBER_BADGE,
+      borderRadius: NUMBER_BADGE / 2,
+      backgroundColor: colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 12,
+    },
+    numberText: { ...typography.caption, fontWeight: '700', color: colors.onPrimary },
+    body: { flex: 1, minWidth: 0 },
+    name: { ...typography.bodyMedium, color: colors.text },
+    detailRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+    detail: { ...typography.helper, color: colors.textMuted, flex: 1, marginRight: spacing.sm },
+  });
+}
+
+type Styles = ReturnType<typeof createStyles>;
+
+// Shared by every row: thousands of rows mount and unmount while scrolling, and the
+// theme record stays the same object while its id is unchanged.
+const stylesByTheme = new WeakMap<Theme, Styles>();
+
+function stylesFor(theme: Theme): Styles {
+  let styles = stylesByTheme.get(theme);
+  if (!styles) {
+    styles = createStyles(theme);
+    stylesByTheme.set(theme, styles);
+  }
+  return styles;
+}
+
+function MemberListItemView({ member, index }: MemberListItemProps) {
+  const { theme } = useTheme();
+  const styles = stylesFor(theme);
+  const text = memberRowText(member, index);
+  return (
+    <AppCard style={styles.card} testID="member-row">
+      <View style={styles.row}>
+        <View style={styles.number}>
+          <Text style={styles.numberText}>{text.number}</Text>
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={1}>
+            {text.name}
+          </Text>
+          <View style={styles.detailRow}>
+            <Text style={styles.detail} numberOfLines={1}>
+              {text.detail}
+            </Text>
+            <StatusBadge
+              label={text.badgeLabel}
+              color={getCategoryColor(text.badgeCategoryId, theme.colors)}
+            />
+          </View>
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+/** One member row; drawn again only when its member, its position or the theme changes. */
+export const MemberListItem = memo(MemberListItemView);

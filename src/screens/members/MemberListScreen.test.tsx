@@ -1,0 +1,252 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import type { ReactNode } from 'react';
+import { RefreshControl, Text } from 'react-native';
+
+import { AppAlertRoot } from '@/services/AppAlertProvider';
+import { AuthProvider, useAuth } from '@/services/AuthProvider';
+import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
+import { renderWithProvidersAsync } from '@/test-utils/render';
+
+import * as memberFilter from './memberFilter';
+import { MemberListScreen, SEARCH_PLACEHOLDER } from './MemberListScreen';
+
+const PATH = '2_fetch_members_list_of_drive.php';
+
+const MEMBERS = [
+  {
+    id: 11,
+    name: 'Ramesh Hegde',
+    profession: 'Engineer',
+    phone: '9900112233',
+    category: 'General',
+  },
+  { id: 12, name: 'Manjunath', profession: 'Driver', phone: '9741203344', category: 'SC' },
+  { id: 13, name: 'Lakshmi', profession: 'Tailor', phone: '8050123456', category: 'sc' },
+];
+const REPLY = { members: MEMBERS, summary: { my_count: 3, total_count: 10, others_count: 7 } };
+
+type Params = { driveId: string; driveTitle?: string };
+
+const navigationRef = createNavigationContainerRef();
+
+function Step1Stub({ route }: { route: { params?: { driveId?: string } } }) {
+  return <Text>{`Step 1 for drive ${route.params?.driveId}`}</Text>;
+}
+
+// Like the app's navigator, the signed-in screens show only once the stored token is read.
+function WhenSignedIn({ children }: { children: ReactNode }) {
+  const { isLoading } = useAuth();
+  return isLoading ? null : <>{children}</>;
+}
+
+async function renderList(
+  params: Params = { driveId: '5', driveTitle: 'Youth Drive' },
+  withWizard = false,
+) {
+  await SecureStore.setItemAsync('userToken', 'tok-9');
+  // Untyped on purpose: the stub wizard route is not part of the app's route list.
+  const Stack = createStackNavigator();
+  return renderWithProvidersAsync(
+    <AuthProvider>
+      <AppAlertRoot>
+        <WhenSignedIn>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name="MemberList"
+                component={MemberListScreen as never}
+                initialParams={params}
+              />
+              {withWizard ? (
+                <Stack.Screen name="Step1BasicInfo" component={Step1Stub as never} />
+              ) : null}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </WhenSignedIn>
+      </AppAlertRoot>
+    </AuthProvider>,
+  );
+}
+
+const rowNames = () =>
+  screen.queryAllByTestId('member-row').map((row) => {
+    const texts = row.findAllByType(Text).map((node) => node.props.children);
+    return `${texts[0]} ${texts[1]}`;
+  });
+
+function pullToRefresh() {
+  act(() => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+}
+
+describe('MemberListScreen', () => {
+  let backend: FakeBackend;
+  let logged: jest.SpyInstance;
+
+  beforeEach(() => {
+    backend = installFakeBackend();
+    logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => backend.restore());
+
+  it('loads the drive with the bearer and shows rows, counts and the title', async () => {
+    backend.on(PATH, { body: REPLY });
+    await renderList();
+    expect(await screen.findByText('Ramesh Hegde')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Youth Drive' })).toBeTruthy();
+    expect(backend.lastRequest(PATH)?.query.driveId).toBe('5');
+    expect(backend.lastRequest(PATH)?.headers.authorization).toBe('Bearer tok-9');
+    expect(rowNames()).toEqual(['1 Ramesh Hegde', '2 Manjunath', '3 Lakshmi']);
+    expect(screen.getByText('Showing: 3')).toBeTruthy();
+    expect(screen.getByText('Yours: 3')).toBeTruthy();
+    expect(screen.getByText('Others: 7')).toBeTruthy();
+    expect(screen.getByText('All drive: 10')).toBeTruthy();
+    expect(screen.getByText('List shows only members you registered')).toBeTruthy();
+  });
+
+  it('titles a drive without title "Members List"', async () => {
+    backend.on(PATH, { body: [] });
+    await renderList({ driveId: '5', driveTitle: '' });
+    expect(await screen.findByText('No members in this drive yet')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Members List' })).toBeTruthy();
+  });
+
+  it('narrows the rows by search and chip and numbers the rows shown', async () => {
+    backend.on(PATH, { body: REPLY });
+    await renderList();
+    await screen.findByText('Ramesh Hegde');
+
+    fireEvent.press(screen.getByRole('button', { name: 'SC' }));
+    expect(rowNames()).toEqual(['1 Manjunath', '2 Lakshmi']);
+    expect(screen.getByText('SC: 2 in your list')).toBeTruthy();
+    expect(screen.getByText('Filtered from your 3 registration(s)')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText(SEARCH_PLACEHOLDER), 'LAK');
+    expect(rowNames()).toEqual(['1 Lakshmi']);
+    expect(screen.getByText('Showing: 1')).toBeTruthy();
+    expect(screen.getByText('SC: 2 in your list')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText(SEARCH_PLACEHOLDER), 'zzz');
+    expect(screen.getByText('No matching members found')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText(SEARCH_PLACEHOLDER), '');
+    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    expect(rowNames()).toHaveLength(3);
+    expect(screen.queryByText(/in your list/)).toBeNull();
+  });
+
+  it('draws a row again only when its member or position changes', async () => {
+    backend.on(PATH, { body: REPLY });
+    await renderList();
+    await screen.findByText('Ramesh Hegde');
+    const drawn = jest.spyOn(memberFilter, 'memberRowText');
+
+    // Every phone contains a 3: the same rows at the same positions.
+    fireEvent.changeText(screen.getByLabelText(SEARCH_PLACEHOLDER), '3');
+    expect(drawn).not.toHaveBeenCalled();
+
+    // Manjunath moves to the top; Lakshmi moves up as well.
+    fireEvent.press(screen.getByRole('button', { name: 'SC' }));
+    expect(drawn.mock.calls.map(([member, index]) => [member.name, index])).toEqual([
+      ['Manjunath', 0],
+      ['Lakshmi', 1],
+    ]);
+  });
+
+  it('shows the error view and the alert when the first load fails, and Retry reloads', async () => {
+    backend.once(PATH, { status: 500, body: { message: 'boom' } }).on(PATH, { body: REPLY });
+    await renderList();
+    expect(await screen.findByText('Failed to load members. Please try again later.')).toBeTruthy();
+    expect(screen.getByText('Could not load members')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('Error fetching members:', new Error('HTTP_500'));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByText('Loading members...')).toBeTruthy();
+    expect(await screen.findByText('Ramesh Hegde')).toBeTruthy();
+    expect(screen.queryByText('Could not load members')).toBeNull();
+    expect(backend.requestsTo(PATH)).toHaveLength(2);
+  });
+
+  it('keeps the earlier rows and counts after a failed refresh', async () => {
+    let answerRefresh: (reply: FakeReply) => void = () => {};
+    backend
+      .once(PATH, { body: REPLY })
+      .once(PATH, () => new Promise<FakeReply>((resolve) => (answerRefresh = resolve)));
+    await renderList();
+    await screen.findByText('Ramesh Hegde');
+
+    pullToRefresh();
+    expect(screen.getByText('Loading members...')).toBeTruthy();
+    expect(screen.queryByText('Showing: 3')).toBeNull();
+    expect(screen.getByLabelText(SEARCH_PLACEHOLDER)).toBeTruthy();
+
+    await act(async () => answerRefresh({ networkError: true }));
+    expect(await screen.findByText('Failed to load members. Please try again later.')).toBeTruthy();
+    expect(rowNames()).toEqual(['1 Ramesh Hegde', '2 Manjunath', '3 Lakshmi']);
+    expect(screen.getByText('All drive: 10')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    // The error flag stays on: a search with no match now shows the error view.
+    fireEvent.changeText(screen.getByLabelText(SEARCH_PLACEHOLDER), 'zzz');
+    expect(screen.getByText('Could not load members')).toBeTruthy();
+  });
+
+  it('cancels the first load when the screen closes, silently', async () => {
+    backend.on(PATH, 'never');
+    const { unmountAsync } = await renderList();
+    expect(screen.getByText('Loading members...')).toBeTruthy();
+    const signal = backend.lastRequest(PATH)?.signal;
+    await unmountAsync();
+    expect(signal?.aborted).toBe(true);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('loads the other drive, behind the loading view, when the drive id changes', async () => {
+    let answerSecond: (reply: FakeReply) => void = () => {};
+    backend
+      .once(PATH, { body: REPLY })
+      .once(PATH, () => new Promise<FakeReply>((resolve) => (answerSecond = resolve)));
+    await renderList();
+    await screen.findByText('Ramesh Hegde');
+
+    act(() => navigationRef.dispatch(CommonActions.setParams({ driveId: '6' })));
+    expect(screen.getByText('Loading members...')).toBeTruthy();
+    expect(backend.lastRequest(PATH)?.query.driveId).toBe('6');
+    await act(async () => answerSecond({ body: [MEMBERS[2]] }));
+    expect(rowNames()).toEqual(['1 Lakshmi']);
+    expect(screen.getByText('All drive: 1')).toBeTruthy();
+  });
+
+  it('shows the whole-drive empty view when only others registered', async () => {
+    backend.on(PATH, { body: { members: [], summary: { my_count: 0, total_count: 5 } } });
+    await renderList();
+    expect(await screen.findByText('No members registered by you yet')).toBeTruthy();
+    expect(screen.getByText('Others: 0')).toBeTruthy();
+  });
+
+  it('leaves the add button inert while the wizard route is not registered', async () => {
+    backend.on(PATH, { body: REPLY });
+    await renderList();
+    await screen.findByText('Ramesh Hegde');
+    fireEvent.press(screen.getByRole('button', { name: 'Add member' }));
+    expect(screen.getByText('Ramesh Hegde')).toBeTruthy();
+    expect(screen.queryByText(/Step 1 for drive/)).toBeNull();
+  });
+
+  it('opens the wizard with the drive id once its route exists', async () => {
+    backend.on(PATH, { body: REPLY });
+    await renderList({ driveId: '5', driveTitle: 'Youth Drive' }, true);
+    await screen.findByText('Ramesh Hegde');
+    fireEvent.press(screen.getByRole('button', { name: 'Add member' }));
+    await waitFor(() => expect(screen.getByText('Step 1 for drive 5')).toBeTruthy());
+  });
+});
