@@ -1,27 +1,274 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { BuildInfoBadge } from '@/app/BuildInfoBadge';
+import type { RootStackParamList } from '@/app/routes';
+import { AppButton, AppCard, EmptyState, LoadingIndicator, ScreenLayout } from '@/controls';
 import { useAuth } from '@/services/AuthProvider';
-import { useTheme } from '@/theme';
+import { appAlert } from '@/services/appAlert';
+import { ForceUpdateModal } from '@/services/ForceUpdateModal';
+import { useTheme, type Theme } from '@/theme';
 
-// Signed-in route; the drive list lands with the dashboard feature.
-export function DashboardScreen() {
-  const { theme } = useTheme();
-  const { logout } = useAuth();
-  return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Text
-        accessibilityRole="header"
-        style={[theme.typography.screenTitle, { color: theme.colors.text }]}
-      >
-        Dashboard
-      </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Logout" onPress={() => logout()}>
-        <Text style={{ color: theme.colors.primary }}>Logout</Text>
-      </Pressable>
-    </View>
-  );
+import { DriveCard } from './DriveCard';
+import type { DriveRecord } from './driveStats';
+import { ProfileCard } from './ProfileCard';
+import { ThemeSelector } from './ThemeSelector';
+import { useDashboardData } from './useDashboardData';
+
+type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
+
+const LOGO = require('../../../assets/images/logo.png');
+
+// The subtitle is white at 85% on every theme's header gradient.
+const SUBTITLE_COLOR = 'rgba(255,255,255,0.85)';
+const LOGO_SIZE = 40;
+
+function createStyles(theme: Theme) {
+  const { colors, spacing, typography, radii } = theme;
+  const strip = {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+  } as const;
+  return StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: spacing.md,
+      paddingTop: 20,
+      paddingBottom: 14,
+    },
+    logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
+    headerTitles: { flex: 1 },
+    appTitle: { ...typography.sectionTitle, color: colors.onPrimary },
+    subtitle: { ...typography.caption, color: SUBTITLE_COLOR },
+    logout: { padding: spacing.xs },
+    pressed: { opacity: 0.7 },
+    badgeCorner: {
+      position: 'absolute',
+      top: 4,
+      right: spacing.sm,
+      maxWidth: '48%',
+      alignItems: 'flex-end',
+    },
+    badge: { alignSelf: 'flex-end' },
+    scroll: { flex: 1 },
+    scrollContent: { paddingBottom: spacing.lg },
+    updateStrip: {
+      ...strip,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      marginHorizontal: spacing.md,
+      marginTop: spacing.md,
+      paddingHorizontal: 12,
+      paddingVertical: spacing.sm,
+    },
+    updateStripText: { ...typography.label, color: colors.primary },
+    themeStrip: {
+      ...strip,
+      marginHorizontal: spacing.md,
+      marginTop: spacing.md,
+      paddingHorizontal: 12,
+      paddingVertical: spacing.xs,
+    },
+    sectionHeading: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      marginHorizontal: spacing.md,
+      marginTop: spacing.lg,
+      marginBottom: 12,
+    },
+    sectionTitle: { ...typography.sectionTitle, color: colors.text, flexShrink: 1 },
+    loading: { paddingVertical: spacing.xl },
+    messageCard: { marginHorizontal: spacing.md },
+    errorState: { flex: 0, paddingHorizontal: spacing.md, paddingVertical: spacing.lg },
+    emptyCard: {
+      marginHorizontal: spacing.md,
+      alignItems: 'center',
+      paddingVertical: spacing.xl,
+      gap: spacing.sm,
+    },
+    emptyText: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
+  });
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+export function DashboardScreen({ navigation }: Props) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  const { logout } = useAuth();
+
+  const {
+    statistics,
+    drives,
+    drivesLoading,
+    refreshing,
+    loadFailed,
+    gatePassed,
+    checkingOnRefresh,
+    canRefresh,
+    onRefresh,
+    retry,
+    isUpdateVisible,
+    modalProps,
+    profileOpacity,
+    profileScale,
+    statsProgress,
+  } = useDashboardData();
+
+  const handleLogout = useCallback(() => {
+    appAlert(
+      'Logout',
+      'Are you sure you want to logout?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Logout',
+          style: 'destructive',
+          onPress: () => {
+            logout().catch((error: unknown) => {
+              console.error('Logout error:', error);
+              appAlert('Error', 'Could not log out. Please try again.');
+            });
+          },
+        },
+      ],
+      'confirm',
+    );
+  }, [logout]);
+
+  const openDrive = useCallback(
+    (drive: DriveRecord) => {
+      navigation.navigate('MemberList', {
+        driveId: String(drive.id ?? ''),
+        driveTitle: drive.title,
+      });
+    },
+    [navigation],
+  );
+
+  if (!gatePassed && !isUpdateVisible) {
+    return (
+      <ScreenLayout padded={false}>
+        <LoadingIndicator message="Checking for updates..." />
+      </ScreenLayout>
+    );
+  }
+
+  let drivesSection;
+  if (drivesLoading) {
+    drivesSection = <LoadingIndicator message="Loading drives..." style={styles.loading} />;
+  } else if (loadFailed) {
+    drivesSection = (
+      <AppCard style={styles.messageCard}>
+        <EmptyState
+          icon="cloud-offline-outline"
+          title="Could not load drives"
+          message="Check your connection and try again"
+          style={styles.errorState}
+        />
+        <AppButton title="Retry" onPress={retry} />
+      </AppCard>
+    );
+  } else if (drives.length === 0) {
+    drivesSection = (
+      <AppCard style={styles.emptyCard}>
+        <Ionicons name="folder-open-outline" size={40} color={theme.colors.iconMuted} />
+        <Text style={styles.emptyText}>No active drives available</Text>
+      </AppCard>
+    );
+  } else {
+    drivesSection = drives.map((drive, index) => (
+      <DriveCard
+        key={drive.id === undefined ? `index-${index}` : `drive-${drive.id}`}
+        drive={drive}
+        onOpen={openDrive}
+      />
+    ));
+  }
+
+  return (
+    <ScreenLayout padded={false}>
+      <LinearGradient
+        colors={theme.colors.gradientPrimary}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.header}
+      >
+        <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+        <View style={styles.headerTitles}>
+          <Text style={styles.appTitle} accessibilityRole="header">
+            Tarvolin
+          </Text>
+          <Text style={styles.subtitle}>Dashboard</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          hitSlop={8}
+          onPress={handleLogout}
+          style={({ pressed }) => [styles.logout, pressed ? styles.pressed : null]}
+        >
+          <Ionicons name="log-out-outline" size={24} color={theme.colors.onPrimary} />
+        </Pressable>
+        <View pointerEvents="none" style={styles.badgeCorner}>
+          <BuildInfoBadge tone="onPrimary" textAlign="right" style={styles.badge} />
+        </View>
+      </LinearGradient>
+
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing || checkingOnRefresh}
+            onRefresh={onRefresh}
+            enabled={canRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      >
+        {checkingOnRefresh ? (
+          <View style={styles.updateStrip}>
+            <ActivityIndicator size="small" color={theme.colors.primary} />
+            <Text style={styles.updateStripText}>Checking for updates...</Text>
+          </View>
+        ) : null}
+        <ProfileCard
+          statistics={statistics}
+          opacity={profileOpacity}
+          scale={profileScale}
+          statsProgress={statsProgress}
+        />
+        <View style={styles.themeStrip}>
+          <ThemeSelector compact />
+        </View>
+        <View style={styles.sectionHeading}>
+          <Ionicons name="flag-outline" size={20} color={theme.colors.primary} />
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            Active Membership Drives
+          </Text>
+        </View>
+        {drivesSection}
+      </ScrollView>
+
+      <ForceUpdateModal {...modalProps} />
+    </ScreenLayout>
+  );
+}

@@ -1,0 +1,70 @@
+import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
+
+import { DRIVE_LIST_PATH, fetchDriveList, INVALID_DRIVE_LIST } from './dashboardRequests';
+
+let backend: FakeBackend;
+beforeEach(() => {
+  backend = installFakeBackend();
+});
+afterEach(() => backend.restore());
+
+describe('fetchDriveList', () => {
+  it('sends the bearer and a cache-buster, and keeps the drives in the order received', async () => {
+    backend.on(DRIVE_LIST_PATH, {
+      body: [
+        { id: 9, title: 'Later drive', target_members: '20' },
+        { id: 2, title: 'Earlier drive' },
+        'not a record',
+      ],
+    });
+    const outcome = await fetchDriveList('tok-1');
+
+    expect(outcome).toEqual({
+      kind: 'loaded',
+      drives: [
+        { id: 9, title: 'Later drive', target_members: '20' },
+        { id: 2, title: 'Earlier drive' },
+        {},
+      ],
+    });
+    const request = backend.lastRequest(DRIVE_LIST_PATH);
+    expect(request?.method).toBe('GET');
+    expect(request?.headers.authorization).toBe('Bearer tok-1');
+    expect(Number(request?.query._)).toBeGreaterThan(0);
+  });
+
+  it.each<[string, FakeReply, (error: unknown) => void]>([
+    [
+      'a status outside 2xx',
+      { status: 503, body: [] },
+      (e) => expect(e).toEqual(new Error('HTTP_503')),
+    ],
+    [
+      'a body that is not JSON',
+      { body: '<html>oops' },
+      (e) => expect(e).toBeInstanceOf(SyntaxError),
+    ],
+    [
+      'a JSON object instead of an array',
+      { body: { success: true, drives: [] } },
+      (e) => expect(e).toEqual(new Error(INVALID_DRIVE_LIST)),
+    ],
+    ['a network failure', { networkError: true }, (e) => expect(e).toBeInstanceOf(TypeError)],
+  ])('fails on %s', async (_label, reply, check) => {
+    backend.on(DRIVE_LIST_PATH, reply);
+    const outcome = await fetchDriveList('tok-1');
+    expect(outcome.kind).toBe('failed');
+    if (outcome.kind === 'failed') check(outcome.error);
+  });
+
+  it('is cancelled, not failed, when the signal fires before the answer', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    backend.on(DRIVE_LIST_PATH, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const controller = new AbortController();
+    const pending = fetchDriveList('tok-1', controller.signal);
+    await Promise.resolve();
+    controller.abort();
+    answer({ status: 500 });
+    expect(await pending).toEqual({ kind: 'cancelled' });
+  });
+});
