@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type Theme } from '@/theme';
@@ -29,9 +29,23 @@ export function AppAlertDialog({ state, onPressButton, onRequestClose }: Props) 
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const look = TYPE_LOOK[state.type] ?? TYPE_LOOK.info;
   const { colors } = theme;
+  // A new layer for every showing: react-native-web stacks modal layers in the order
+  // they were created, so a layer made at start would sit under later sheets.
+  const [shows, setShows] = useState(0);
+  const [wasVisible, setWasVisible] = useState(state.visible);
+  if (state.visible !== wasVisible) {
+    setWasVisible(state.visible);
+    if (state.visible) setShows((n) => n + 1);
+  }
 
   return (
-    <Modal visible={state.visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      key={shows}
+      visible={state.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+    >
       <View style={styles.overlay}>
         <View style={styles.card} accessibilityRole="alert" accessibilityLabel={state.title}>
           <View style={[styles.well, { backgroundColor: colors[look.well] as string }]}>

@@ -2,7 +2,6 @@ import {
   applyOptions,
   EMPTY_CASCADE,
   entriesFor,
-  resetCascade,
   selectLevel,
   type CascadeState,
 } from './boothCascade';
@@ -67,15 +66,12 @@ describe('booth cascade', () => {
     expect(names(state.boothList)).toEqual(['Booth 1', 'Booth 2']);
   });
 
-  it('preselects the only district on load and after every reset', () => {
+  it('preselects the only district when the options arrive', () => {
     const single = readBoothOptions({ ...options, districts: [{ id: 2, display_name: 'Mandya' }] });
     const loaded = applyOptions(EMPTY_CASCADE, single);
     expect(loaded.district).toBe('2');
     expect(names(loaded.assemblyList)).toEqual(['Maddur']);
-    const chosen = selectLevel(loaded, single, 'assembly', '21');
-    expect(choices(resetCascade(chosen, single))).toEqual(['2', '', '', '']);
     expect(applyOptions(EMPTY_CASCADE, options).district).toBe('');
-    expect(choices(resetCascade(chooseAll(), options))).toEqual(['', '', '', '']);
   });
 
   it('lists all districts for the district sheet and the narrowed list for the others', () => {

@@ -84,21 +84,6 @@ export function applyOptions(state: CascadeState, options: BoothOptions): Cascad
   };
 }
 
-/** The form after a reset: nothing chosen but the single district; the narrowed lists stay. */
-export function resetCascade(state: CascadeState, options: BoothOptions): CascadeState {
-  const district = defaultDistrict(options);
-  return {
-    ...state,
-    district,
-    assembly: '',
-    block: '',
-    booth: '',
-    assemblyList: district
-      ? childrenOf(options.assemblies, 'district_id', district)
-      : state.assemblyList,
-  };
-}
-
 /** The entries the list sheet shows for a level. */
 export function entriesFor(
   level: Level,

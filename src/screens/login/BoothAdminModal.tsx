@@ -1,0 +1,257 @@
+import { useMemo, useState } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+
+import { AppButton, AppModal, AppSelect, AppTextInput, FormScrollView } from '@/controls';
+import { appAlert } from '@/services/appAlert';
+import { useTheme, type Theme } from '@/theme';
+
+import {
+  applyOptions,
+  EMPTY_CASCADE,
+  entriesFor,
+  selectLevel,
+  type CascadeState,
+} from './boothCascade';
+import {
+  getSelectedLabel,
+  idText,
+  type BoothOptions,
+  type Level,
+  type OptionEntry,
+} from './boothOptions';
+import { BoothPickerSheet } from './BoothPickerSheet';
+import type { BoothAdminOtpResult, BoothAdminRegistration } from './loginRequests';
+
+export const ALREADY_REGISTERED_TEXT =
+  'This phone number is already registered as a Booth Admin. Please use a different number.';
+
+export interface BoothAdminModalProps {
+  visible: boolean;
+  onClose: () => void;
+  options: BoothOptions;
+  /** True while one of the two booth admin requests runs. */
+  isLoading: boolean;
+  onGetOtp: (phone: string) => Promise<BoothAdminOtpResult>;
+  onRegister: (registration: BoothAdminRegistration) => void | Promise<void>;
+}
+
+interface SheetState {
+  level: Level;
+  entries: readonly OptionEntry[];
+  mark: string;
+}
+
+/**
+ * Self-registration of a booth admin: name, phone, the four lists and the OTP.
+ * The form is built anew each time the dialog is hidden, so every opening starts empty.
+ */
+export function BoothAdminModal({
+  visible,
+  onClose,
+  options,
+  isLoading,
+  onGetOtp,
+  onRegister,
+}: BoothAdminModalProps) {
+  const [lastVisible, setLastVisible] = useState(visible);
+  const [formKey, setFormKey] = useState(0);
+  if (visible !== lastVisible) {
+    setLastVisible(visible);
+    if (!visible) setFormKey((key) => key + 1);
+  }
+
+  return (
+    <AppModal
+      visible={visible}
+      onClose={onClose}
+      title="Register as Booth Admin"
+      fullScreen
+      showClose
+    >
+      <BoothAdminForm
+        key={formKey}
+        visible={visible}
+        options={options}
+        isLoading={isLoading}
+        onGetOtp={onGetOtp}
+        onRegister={onRegister}
+      />
+    </AppModal>
+  );
+}
+
+type BoothAdminFormProps = Omit<BoothAdminModalProps, 'onClose'>;
+
+function BoothAdminForm({
+  visible,
+  options,
+  isLoading,
+  onGetOtp,
+  onRegister,
+}: BoothAdminFormProps) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [cascade, setCascade] = useState<CascadeState>(() => applyOptions(EMPTY_CASCADE, options));
+  const [appliedOptions, setAppliedOptions] = useState(options);
+  const [otpSent, setOtpSent] = useState(false);
+  const [otp, setOtp] = useState('');
+  const [alreadyRegistered, setAlreadyRegistered] = useState(false);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [sheet, setSheet] = useState<SheetState>({ level: 'district', entries: [], mark: '' });
+
+  // New lists: the single district is chosen and the levels below are narrowed again.
+  if (options !== appliedOptions) {
+    setAppliedOptions(options);
+    setCascade(applyOptions(cascade, options));
+  }
+
+  const locked = otpSent && !alreadyRegistered;
+
+  const openPicker = (level: Level) => {
+    Keyboard.dismiss();
+    setSheet({ level, entries: entriesFor(level, cascade, options), mark: cascade[level] });
+    setSheetShown(true);
+  };
+
+  const selectPickerItem = (entry: OptionEntry) => {
+    const id = idText(entry.id);
+    setSheet((current) => ({ ...current, mark: id }));
+    setCascade((state) => selectLevel(state, options, sheet.level, id));
+    setSheetShown(false);
+  };
+
+  const handlePhoneChange = (text: string) => {
+    setPhone(text);
+    setAlreadyRegistered(false);
+  };
+
+  const handleGetOtp = async () => {
+    if (name === '' || phone === '' || cascade.booth === '') {
+      appAlert('Error', 'Please fill all fields');
+      return;
+    }
+    if (phone.length !== 10) {
+      appAlert('Error', 'Please enter a valid 10-digit mobile number');
+      return;
+    }
+    // A reply that ends after the dialog was closed finds this form gone and changes nothing.
+    const result = await onGetOtp(phone);
+    if (result.success) setOtpSent(true);
+    if (result.alreadyRegistered) setAlreadyRegistered(true);
+  };
+
+  const handleRegister = () => {
+    if (otp.length < 4) {
+      appAlert('Error', 'Please enter a valid OTP');
+      return;
+    }
+    void onRegister({ mobile: phone, otp, name, boothId: cascade.booth });
+  };
+
+  return (
+    <>
+      <FormScrollView contentContainerStyle={styles.content}>
+        <AppTextInput
+          label="Full Name"
+          placeholder="Enter your full name"
+          leftIcon="person-outline"
+          returnKeyType="next"
+          value={name}
+          onChangeText={setName}
+          editable={!locked}
+        />
+        <AppTextInput
+          label="Phone Number"
+          placeholder="Enter 10-digit mobile number"
+          keyboardType="phone-pad"
+          maxLength={10}
+          leftIcon="call-outline"
+          returnKeyType="next"
+          value={phone}
+          onChangeText={handlePhoneChange}
+          editable={!locked}
+        />
+        <AppSelect
+          label="District"
+          required
+          displayValue={getSelectedLabel(options.districts, cascade.district)}
+          disabled={locked}
+          onPress={() => openPicker('district')}
+        />
+        <AppSelect
+          label="Assembly"
+          required
+          displayValue={getSelectedLabel(cascade.assemblyList, cascade.assembly)}
+          disabled={cascade.district === '' || locked}
+          onPress={() => openPicker('assembly')}
+        />
+        <AppSelect
+          label="Block"
+          required
+          displayValue={getSelectedLabel(cascade.blockList, cascade.block)}
+          disabled={cascade.assembly === '' || locked}
+          onPress={() => openPicker('block')}
+        />
+        <AppSelect
+          label="Booth"
+          required
+          displayValue={getSelectedLabel(cascade.boothList, cascade.booth)}
+          disabled={cascade.block === '' || locked}
+          onPress={() => openPicker('booth')}
+        />
+        {alreadyRegistered ? (
+          <Text style={styles.alreadyRegistered}>{ALREADY_REGISTERED_TEXT}</Text>
+        ) : null}
+        {locked ? (
+          <>
+            <AppTextInput
+              label="Enter OTP"
+              placeholder="Enter 6-digit OTP"
+              keyboardType="number-pad"
+              maxLength={6}
+              leftIcon="key-outline"
+              returnKeyType="done"
+              value={otp}
+              onChangeText={setOtp}
+            />
+            <AppButton
+              title="Register"
+              onPress={handleRegister}
+              loading={isLoading}
+              disabled={isLoading}
+            />
+          </>
+        ) : (
+          <AppButton
+            title="Get OTP"
+            onPress={handleGetOtp}
+            loading={isLoading}
+            disabled={isLoading}
+          />
+        )}
+      </FormScrollView>
+      <BoothPickerSheet
+        visible={visible && sheetShown}
+        level={sheet.level}
+        entries={sheet.entries}
+        mark={sheet.mark}
+        onSelect={selectPickerItem}
+        onClose={() => setSheetShown(false)}
+      />
+    </>
+  );
+}
+
+function createStyles(theme: Theme) {
+  return StyleSheet.create({
+    content: { padding: theme.spacing.md },
+    alreadyRegistered: {
+      ...theme.typography.helper,
+      color: theme.colors.error,
+      marginBottom: theme.spacing.md,
+    },
+  });
+}

@@ -1,0 +1,515 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppAlertRoot } from '@/services/AppAlertProvider';
+import { AuthProvider, useAuth } from '@/services/AuthProvider';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
+import { renderWithProvidersAsync } from '@/test-utils/render';
+
+import { ALREADY_REGISTERED_TEXT } from './BoothAdminModal';
+import { LoginScreen } from './LoginScreen';
+
+const VERSION = '0_app_version_update.php';
+const OPTIONS = '0.2_get_booth_admin_options.php';
+const SEND_OTP = '0.1_send_otp.php';
+const LOGIN = '0_incharge_users_login.php';
+const ADMIN_OTP = '0.3_generate_booth_admin_otp.php';
+const REGISTER = '0.4_verify_booth_admin_otp.php';
+
+const ACCEPTED = { success: true, update_required: false };
+const update = (forced: boolean) => ({
+  success: true,
+  update_required: true,
+  force_update: forced,
+  update_title: 'Update Available',
+  update_message: 'Please update.',
+  play_store_url: '',
+});
+
+// Booth ids come as numbers, as a database sends them.
+const BOOTH_OPTIONS = {
+  success: true,
+  districts: [{ id: 7, display_name: 'Mysuru' }],
+  assemblies: [{ id: 71, display_name: 'Chamaraja', district_id: 7 }],
+  blocks: [{ id: 711, display_name: 'Chamaraja Mandalam', assembly_id: 71 }],
+  booths: [{ id: 7111, display_name: 'Booth 107', block_id: 711 }],
+};
+
+function abortError(): Error {
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+// Stands in for the navigator: a stored token replaces the login screen.
+function SignedInSwitch() {
+  const { userToken, isLoading } = useAuth();
+  if (isLoading) return null;
+  return userToken ? <Text>Signed in</Text> : <LoginScreen />;
+}
+
+let backend: FakeBackend;
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  backend.on('0_build_info.php', { status: 404 });
+  backend.on(VERSION, { body: ACCEPTED });
+  backend.on(OPTIONS, { body: BOOTH_OPTIONS });
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  backend.restore();
+});
+
+async function renderLogin() {
+  const result = await renderWithProvidersAsync(
+    <AuthProvider>
+      <AppAlertRoot>
+        <SignedInSwitch />
+      </AppAlertRoot>
+    </AuthProvider>,
+  );
+  await act(async () => {});
+  return result;
+}
+
+// The latest match is the topmost layer: the alert above the dialog above the form.
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+  });
+}
+
+async function pressLink(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('link', { name }));
+  });
+}
+
+async function dismissAlert() {
+  await press('OK');
+}
+
+function typeInto(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+function logged(prefix: string): boolean {
+  return consoleError.mock.calls.some((call) => call[0] === prefix);
+}
+
+async function requestOtp(mobile = '9845012345') {
+  backend.once(SEND_OTP, { body: { success: true } });
+  typeInto('Mobile Number', mobile);
+  await press('Get OTP');
+  await dismissAlert();
+}
+
+describe('LoginScreen version gate', () => {
+  it.each<[string, FakeReply, boolean]>([
+    ['a reply with success false', { body: { success: false, message: 'No' } }, false],
+    ['the deadline', { networkError: abortError() }, false],
+    ['HTTP 500 with an HTML body', { status: 500, body: '<html>Server Error</html>' }, true],
+  ])('%s shows the offline state (logged: %p)', async (_case, reply, isLogged) => {
+    backend.on(VERSION, reply);
+    await renderLogin();
+
+    expect(screen.getByText('Unable to check for updates')).toBeTruthy();
+    expect(screen.getByText('Please check your connection and try again')).toBeTruthy();
+    expect(screen.queryByText('Booth Admin Login')).toBeNull();
+    expect(logged('Version check error:')).toBe(isLogged);
+    expect(backend.requestsTo(OPTIONS)).toHaveLength(0);
+  });
+
+  it('"Retry" returns at once to the spinner and opens the form when the check passes', async () => {
+    backend.once(VERSION, { body: { success: false } });
+    let answer: (reply: FakeReply) => void = () => {};
+    backend.once(VERSION, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await renderLogin();
+
+    await press('Retry');
+    expect(screen.getByText('Checking for updates...')).toBeTruthy();
+    expect(screen.queryByText('Unable to check for updates')).toBeNull();
+
+    await act(async () => answer({ body: ACCEPTED }));
+    expect(await screen.findByText('Booth Admin Login')).toBeTruthy();
+  });
+
+  it('a forced update shows the dialog alone and never loads the booth options', async () => {
+    backend.on(VERSION, { body: update(true) });
+    await renderLogin();
+
+    expect(screen.getByRole('button', { name: 'Update Now' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
+    expect(screen.queryByText('Booth Admin Login')).toBeNull();
+    expect(screen.queryByText('Checking for updates...')).toBeNull();
+    expect(backend.requestsTo(OPTIONS)).toHaveLength(0);
+  });
+
+  it('an update that is not forced shows the form behind the dialog; "Later" hides it', async () => {
+    backend.on(VERSION, { body: update(false) });
+    await renderLogin();
+
+    expect(screen.getByText('Update Available')).toBeTruthy();
+    expect(screen.getByText('Booth Admin Login')).toBeTruthy();
+    expect(backend.requestsTo(OPTIONS)).toHaveLength(1);
+
+    await press('Later');
+    expect(screen.queryByText('Update Available')).toBeNull();
+    expect(screen.getByText('Booth Admin Login')).toBeTruthy();
+  });
+});
+
+describe('LoginScreen sign-in', () => {
+  it.each([
+    ['984501234', false],
+    ['98450abc!-', true],
+  ])('a mobile number %p is sent: %p', async (mobile, sent) => {
+    backend.on(SEND_OTP, { body: { success: true } });
+    await renderLogin();
+    typeInto('Mobile Number', mobile);
+    await press('Get OTP');
+
+    if (sent) {
+      expect(backend.lastRequest(SEND_OTP)?.json()).toEqual({ mobile_number: mobile });
+      expect(screen.getByText('OTP sent to your mobile number')).toBeTruthy();
+      await dismissAlert();
+      expect(screen.getByLabelText('Enter OTP')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    } else {
+      expect(screen.getByText('Please enter a valid 10-digit mobile number')).toBeTruthy();
+      expect(backend.requestsTo(SEND_OTP)).toHaveLength(0);
+    }
+  });
+
+  it.each<[string, FakeReply, string, string, string | null]>([
+    [
+      'refused with a reason',
+      { status: 404, body: { success: false, message: 'Not registered' } },
+      'Failed',
+      'Not registered',
+      null,
+    ],
+    [
+      'refused without a reason',
+      { body: { success: false } },
+      'Failed',
+      'Failed to send OTP',
+      null,
+    ],
+    [
+      'the deadline',
+      { networkError: abortError() },
+      'Error',
+      'Request timed out. Please try again.',
+      null,
+    ],
+    [
+      'a network failure',
+      { networkError: true },
+      'Error',
+      'Failed to connect to server. Please try again.',
+      'OTP error:',
+    ],
+    [
+      'a body that is not JSON',
+      { status: 502, body: 'Bad gateway' },
+      'Error',
+      'Failed to connect to server. Please try again.',
+      'OTP error:',
+    ],
+  ])('send OTP, %s: "%s" / "%s"', async (_case, reply, title, message, logPrefix) => {
+    backend.on(SEND_OTP, reply);
+    await renderLogin();
+    typeInto('Mobile Number', '9845012345');
+    await press('Get OTP');
+
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(consoleError.mock.calls.map((call) => call[0])).toEqual(logPrefix ? [logPrefix] : []);
+    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Get OTP' })).toBeTruthy();
+  });
+
+  it.each([
+    ['123', false],
+    ['1234', true],
+  ])('an OTP %p is sent: %p', async (otp, sent) => {
+    backend.on(LOGIN, { body: { success: false, message: 'Wrong OTP' } });
+    await renderLogin();
+    await requestOtp();
+    typeInto('Enter OTP', otp);
+    await press('LOGIN');
+
+    if (sent) {
+      expect(backend.lastRequest(LOGIN)?.json()).toEqual({ mobile_number: '9845012345', otp });
+    } else {
+      expect(screen.getByText('Please enter a valid OTP')).toBeTruthy();
+      expect(backend.requestsTo(LOGIN)).toHaveLength(0);
+    }
+  });
+
+  it.each<[string, FakeReply, string, string, string | null]>([
+    [
+      'refused with a reason',
+      { status: 401, body: { success: false, message: 'OTP expired' } },
+      'Login Failed',
+      'OTP expired',
+      null,
+    ],
+    ['refused without a reason', { body: { success: false } }, 'Login Failed', 'Invalid OTP', null],
+    [
+      'the deadline',
+      { networkError: abortError() },
+      'Error',
+      'Request timed out. Please try again.',
+      null,
+    ],
+    [
+      'a network failure',
+      { networkError: true },
+      'Error',
+      'Failed to connect to server. Please try again.',
+      'Login error:',
+    ],
+    [
+      'a body that is not JSON',
+      { body: '<html/>' },
+      'Error',
+      'Failed to connect to server. Please try again.',
+      'Login error:',
+    ],
+    [
+      'an accepted reply without a token',
+      { body: { success: true } },
+      'Error',
+      'Failed to connect to server. Please try again.',
+      'Login error:',
+    ],
+  ])('login, %s: "%s" / "%s"', async (_case, reply, title, message, logPrefix) => {
+    backend.on(LOGIN, reply);
+    await renderLogin();
+    await requestOtp();
+    typeInto('Enter OTP', '123456');
+    await press('LOGIN');
+
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(consoleError.mock.calls.map((call) => call[0])).toEqual(logPrefix ? [logPrefix] : []);
+    expect(screen.queryByText('Signed in')).toBeNull();
+  });
+
+  it('a failed write of the login state is reported as a connection failure', async () => {
+    backend.on(LOGIN, { body: { success: true, token: 't-1', user: {}, fourData: [] } });
+    jest.spyOn(keyValueStore, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+    await renderLogin();
+    await requestOtp();
+    typeInto('Enter OTP', '123456');
+    await press('LOGIN');
+
+    expect(screen.getByText('Failed to connect to server. Please try again.')).toBeTruthy();
+    expect(logged('Login error:')).toBe(true);
+  });
+
+  it('signs in with the number as it stands and stores the login state', async () => {
+    const user = { id: 1, admin_name: 'Suresh Gowda', admin_phone: '9845012346' };
+    const fourData = ['Mysuru', 'Chamaraja', 'Chamaraja Mandalam', 'Booth 107'];
+    backend.on(LOGIN, { body: { success: true, token: 'tok-1', user, fourData } });
+    await renderLogin();
+    await requestOtp('9845012345');
+    typeInto('Mobile Number', '9845012346');
+    typeInto('Enter OTP', '4321');
+    await press('LOGIN');
+
+    expect(await screen.findByText('Signed in')).toBeTruthy();
+    expect(backend.lastRequest(LOGIN)?.json()).toEqual({
+      mobile_number: '9845012346',
+      otp: '4321',
+    });
+    expect(JSON.parse((await keyValueStore.getItem('userData')) ?? 'null')).toEqual(user);
+    expect(JSON.parse((await keyValueStore.getItem('fourData')) ?? 'null')).toEqual(fourData);
+  });
+
+  it('signing in while the background load runs shows no alert afterwards', async () => {
+    let answerOptions: (reply: FakeReply) => void = () => {};
+    backend.on(OPTIONS, () => new Promise<FakeReply>((resolve) => (answerOptions = resolve)));
+    backend.on(LOGIN, { body: { success: true, token: 'tok-1', user: {}, fourData: [] } });
+    await renderLogin();
+    await requestOtp();
+    typeInto('Enter OTP', '4321');
+    await press('LOGIN');
+    expect(await screen.findByText('Signed in')).toBeTruthy();
+
+    await act(async () => answerOptions({ body: { success: false, message: 'Options down' } }));
+    expect(screen.queryByText('Options down')).toBeNull();
+    expect(backend.requestsTo(OPTIONS)[0].signal?.aborted).toBe(true);
+  });
+});
+
+describe('LoginScreen booth options', () => {
+  it('a failed background load offers "Retry", which loads again with the screen\'s signal', async () => {
+    backend.once(OPTIONS, { body: { success: false } });
+    backend.once(OPTIONS, 'never');
+    const { unmountAsync } = await renderLogin();
+
+    expect(screen.getByText('Could not load registration options.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+    await press('Retry');
+    expect(backend.requestsTo(OPTIONS)).toHaveLength(2);
+
+    const retried = backend.requestsTo(OPTIONS)[1];
+    expect(retried.signal?.aborted).toBe(false);
+    await unmountAsync();
+    expect(retried.signal?.aborted).toBe(true);
+  });
+
+  it('"Register here" opens at once when booths are loaded', async () => {
+    await renderLogin();
+    await pressLink('Register here');
+    expect(screen.getByText('Register as Booth Admin')).toBeTruthy();
+    expect(backend.requestsTo(OPTIONS)).toHaveLength(1);
+    // The only district is chosen for the user.
+    expect(screen.getByText('Mysuru')).toBeTruthy();
+  });
+
+  it.each<[string, FakeReply, boolean]>([
+    ['a successful load', { body: BOOTH_OPTIONS }, true],
+    ['a failed load', { networkError: true }, false],
+  ])(
+    '"Register here" without booths loads first and opens after %s: %p',
+    async (_case, reply, opens) => {
+      backend.once(OPTIONS, { body: { success: true } });
+      await renderLogin();
+      backend.once(OPTIONS, reply);
+      await pressLink('Register here');
+
+      expect(backend.requestsTo(OPTIONS)).toHaveLength(2);
+      expect(screen.queryByText('Register as Booth Admin') !== null).toBe(opens);
+      if (!opens) {
+        expect(
+          screen.getByText('Failed to load registration options. Please try again.'),
+        ).toBeTruthy();
+        expect(logged('Error fetching booth options:')).toBe(true);
+      }
+    },
+  );
+
+  it('a failed load keeps the lists but makes "Register here" load again', async () => {
+    let answerBackground: (reply: FakeReply) => void = () => {};
+    backend.once(OPTIONS, () => new Promise<FakeReply>((resolve) => (answerBackground = resolve)));
+    await renderLogin();
+    // The lists are not there yet, so this press loads them on its own.
+    await pressLink('Register here');
+    expect(screen.getByText('Register as Booth Admin')).toBeTruthy();
+    await press('Close');
+
+    await act(async () => answerBackground({ networkError: true }));
+    await dismissAlert();
+    await pressLink('Register here');
+    expect(backend.requestsTo(OPTIONS)).toHaveLength(3);
+    expect(screen.getByText('Register as Booth Admin')).toBeTruthy();
+  });
+});
+
+async function openRegistration() {
+  await renderLogin();
+  await pressLink('Register here');
+  typeInto('Full Name', 'Asha Rao');
+  typeInto('Phone Number', '9900112233');
+  for (const [level, entry] of [
+    ['Assembly', 'Chamaraja'],
+    ['Block', 'Chamaraja Mandalam'],
+    ['Booth', 'Booth 107'],
+  ]) {
+    await press(level);
+    await press(entry);
+  }
+}
+
+describe('LoginScreen booth admin requests', () => {
+  it.each([
+    ['This phone number is already registered as a Booth Admin', true],
+    ['This phone number is Already Registered', false],
+  ])('an OTP refusal %p shows the already-registered text: %p', async (message, shown) => {
+    backend.on(ADMIN_OTP, { status: 409, body: { success: false, message } });
+    await openRegistration();
+    await press('Get OTP');
+
+    expect(backend.lastRequest(ADMIN_OTP)?.json()).toEqual({ mobile: '9900112233' });
+    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    await dismissAlert();
+    expect(screen.queryByText(ALREADY_REGISTERED_TEXT) !== null).toBe(shown);
+    // The dialog's "Get OTP" stays beside the login form's.
+    expect(screen.getAllByRole('button', { name: 'Get OTP' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
+  });
+
+  it.each<[string, FakeReply, string, string | null]>([
+    ['the deadline', { networkError: abortError() }, 'Request timed out. Please try again.', null],
+    [
+      'a network failure',
+      { networkError: true },
+      'Failed to connect to server. Please try again.',
+      'Booth admin OTP error:',
+    ],
+  ])(
+    'the booth admin OTP request, %s, leaves the form open',
+    async (_case, reply, message, logPrefix) => {
+      backend.on(ADMIN_OTP, reply);
+      await openRegistration();
+      await press('Get OTP');
+
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(consoleError.mock.calls.map((call) => call[0])).toEqual(logPrefix ? [logPrefix] : []);
+      await dismissAlert();
+      expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    },
+  );
+
+  it('registers with the booth id as text and closes the dialog', async () => {
+    backend.on(ADMIN_OTP, { body: { success: true } });
+    backend.once(REGISTER, { status: 400, body: { success: false } });
+    backend.once(REGISTER, { body: { success: true } });
+    await openRegistration();
+    await press('Get OTP');
+    await dismissAlert();
+    typeInto('Enter OTP', '5678');
+
+    await press('Register');
+    expect(screen.getByText('Registration failed')).toBeTruthy();
+    await dismissAlert();
+    // The OTP step stays, so the user can correct the OTP and press again.
+    await press('Register');
+
+    const body = backend.lastRequest(REGISTER)?.body;
+    expect(body).toBe(
+      JSON.stringify({ mobile: '9900112233', otp: '5678', name: 'Asha Rao', boothId: '7111' }),
+    );
+    expect(screen.getByText('Booth admin registered successfully')).toBeTruthy();
+    await dismissAlert();
+    expect(screen.queryByText('Register as Booth Admin')).toBeNull();
+
+    await pressLink('Register here');
+    expect(screen.getByLabelText('Full Name').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
+  });
+
+  it('a registration that fails to connect is logged and keeps the dialog', async () => {
+    backend.on(ADMIN_OTP, { body: { success: true } });
+    backend.on(REGISTER, { networkError: true });
+    await openRegistration();
+    await press('Get OTP');
+    await dismissAlert();
+    typeInto('Enter OTP', '5678');
+    await press('Register');
+
+    expect(screen.getByText('Failed to connect to server. Please try again.')).toBeTruthy();
+    expect(logged('Booth admin registration error:')).toBe(true);
+    await dismissAlert();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy());
+  });
+});
