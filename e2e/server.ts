@@ -1,5 +1,5 @@
 // Starts the development backend as a child process and waits until it answers.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
@@ -55,5 +55,31 @@ export async function startServer(
       if (child.exitCode === null) child.kill('SIGTERM');
       await exited;
     },
+  };
+}
+
+/** Exports the web build with the backend address baked in. */
+export function exportWebBuild(origin: string, webRoot: string): void {
+  // --clear: the bundler's cache does not notice a changed EXPO_PUBLIC_API_URL.
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webRoot],
+    {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_PUBLIC_API_URL: origin, CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (exported.status !== 0) throw new Error('expo export failed');
+}
+
+/** Settings for a throwaway backend: its database and files under one work folder. */
+export function throwawayServerEnv(work: string, webRoot: string): Record<string, string> {
+  return {
+    DB_FILE: path.join(work, 'db.sqlite'),
+    UPLOAD_DIR: path.join(work, 'uploads'),
+    IMAGE_DIR: path.join(work, 'drive_images'),
+    WEB_ROOT: webRoot,
+    DEV_MODE: '1',
   };
 }

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium } from '../e2e/browser';
-import { freePort, ROOT, startServer } from '../e2e/server';
+import { exportWebBuild, freePort, ROOT, startServer, throwawayServerEnv } from '../e2e/server';
 
 async function main() {
   const chromium = ensureChromium();
@@ -15,27 +15,10 @@ async function main() {
   const origin = `http://127.0.0.1:${port}`;
   const webRoot = path.join(work, 'dist');
 
-  // --clear: the bundler's cache does not notice a changed EXPO_PUBLIC_API_URL.
   console.log(`Exporting the web build for ${origin}...`);
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webRoot],
-    {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_PUBLIC_API_URL: origin, CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (exported.status !== 0) throw new Error('expo export failed');
+  exportWebBuild(origin, webRoot);
 
-  const serverEnv = {
-    DB_FILE: path.join(work, 'db.sqlite'),
-    UPLOAD_DIR: path.join(work, 'uploads'),
-    IMAGE_DIR: path.join(work, 'drive_images'),
-    WEB_ROOT: webRoot,
-    DEV_MODE: '1',
-  };
-  const server = await startServer(port, serverEnv);
+  const server = await startServer(port, throwawayServerEnv(work, webRoot));
   let status = 1;
   try {
     // Optional arguments pick journey files (e2e/login.test.ts); the default is all of them.

@@ -7,7 +7,6 @@
 // Builds the web export for a development backend on a free port, seeds two extra drives for
 // the seeded in-charge user into a temporary database, and drives the app with the system
 // Chromium. Exits non-zero when a budget is missed.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,7 +15,13 @@ import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 import { ensureChromium } from '../../e2e/browser';
-import { freePort, ROOT, startServer, type RunningServer } from '../../e2e/server';
+import {
+  exportWebBuild,
+  freePort,
+  startServer,
+  throwawayServerEnv,
+  type RunningServer,
+} from '../../e2e/server';
 import { filterMembers, type Member } from '../../src/screens/members/memberFilter';
 
 const BIG = 10_000;
@@ -277,25 +282,9 @@ async function main() {
   let browser: Browser | null = null;
   try {
     log(`exporting the web build for ${origin}...`);
-    // --clear: the bundler's cache keeps the backend address of an earlier export otherwise.
-    const exported = spawnSync(
-      'npx',
-      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webRoot],
-      {
-        cwd: ROOT,
-        env: { ...process.env, EXPO_PUBLIC_API_URL: origin, CI: '1' },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    if (exported.status !== 0) throw new Error('expo export failed');
+    exportWebBuild(origin, webRoot);
 
-    const serverEnv = {
-      DB_FILE: path.join(work, 'db.sqlite'),
-      UPLOAD_DIR: path.join(work, 'uploads'),
-      IMAGE_DIR: path.join(work, 'drive_images'),
-      WEB_ROOT: webRoot,
-      DEV_MODE: '1',
-    };
+    const serverEnv = throwawayServerEnv(work, webRoot);
     // The first start creates and seeds the database; the bench drives go in while it is stopped.
     const seeding = await startServer(port, serverEnv);
     await seeding.stop();
