@@ -76,6 +76,15 @@ function jest() {
 run('node', ['scripts/build-info.mjs']);
 check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+// The Android bundle must build too (the web bundle is built by the browser journeys).
+check('export-android', 'npx', [
+  'expo',
+  'export',
+  '-p',
+  'android',
+  '--output-dir',
+  path.join(tmp, 'android'),
+]);
 jest();
 // Node 20's test runner takes no glob patterns: list the files here.
 const serverTests = ['server/src', 'server/test'].flatMap((dir) =>
