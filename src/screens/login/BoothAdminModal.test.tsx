@@ -115,6 +115,33 @@ describe('BoothAdminModal', () => {
     expect(handlers.onGetOtp).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['Full Name', { placeholder: 'Enter your full name', returnKeyType: 'next' }],
+    [
+      'Phone Number',
+      {
+        placeholder: 'Enter 10-digit mobile number',
+        keyboardType: 'phone-pad',
+        maxLength: 10,
+        returnKeyType: 'next',
+      },
+    ],
+    [
+      'Enter OTP',
+      {
+        placeholder: 'Enter 6-digit OTP',
+        keyboardType: 'numeric',
+        maxLength: 6,
+        returnKeyType: 'done',
+      },
+    ],
+  ])('the field %p has %j', async (label, attributes) => {
+    await renderModal(TWO_DISTRICTS, makeHandlers());
+    await fillForm();
+    await press('Get OTP');
+    expect(screen.getByLabelText(label).props).toEqual(expect.objectContaining(attributes));
+  });
+
   it('the list sheet marks the chosen entry and "Cancel" keeps the choice', async () => {
     await renderModal(TWO_DISTRICTS, makeHandlers());
     await choose('District', 'Mandya');

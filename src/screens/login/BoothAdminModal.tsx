@@ -210,7 +210,7 @@ function BoothAdminForm({
             <AppTextInput
               label="Enter OTP"
               placeholder="Enter 6-digit OTP"
-              keyboardType="number-pad"
+              keyboardType="numeric"
               maxLength={6}
               leftIcon="key-outline"
               returnKeyType="done"

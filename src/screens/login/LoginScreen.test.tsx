@@ -185,6 +185,18 @@ describe('LoginScreen sign-in', () => {
     }
   });
 
+  it.each([
+    ['Mobile Number', 'Enter 10-digit mobile number', 'phone-pad', 10],
+    ['Enter OTP', 'Enter 6-digit OTP', 'numeric', 6],
+  ])('the field %p reads %p with the %p keypad and at most %p characters', async (...row) => {
+    const [label, placeholder, keyboardType, maxLength] = row;
+    await renderLogin();
+    await requestOtp();
+    expect(screen.getByLabelText(label).props).toEqual(
+      expect.objectContaining({ placeholder, keyboardType, maxLength }),
+    );
+  });
+
   it.each<[string, FakeReply, string, string, string | null]>([
     [
       'refused with a reason',

@@ -192,7 +192,7 @@ export function LoginScreen() {
             <AppTextInput
               label="Enter OTP"
               placeholder="Enter 6-digit OTP"
-              keyboardType="number-pad"
+              keyboardType="numeric"
               maxLength={6}
               leftIcon="key-outline"
               value={otp}
