@@ -30,7 +30,7 @@ async function main() {
           .map((name) => path.join('e2e', name));
     const run = spawnSync(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
       {
         cwd: ROOT,
         stdio: 'inherit',

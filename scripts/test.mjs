@@ -41,12 +41,12 @@ function check(name, command, args) {
   }
 }
 
-// node's test runner prints "ℹ pass N" / "ℹ fail N" at the end of the spec reporter.
+// node's test runner ends with "# pass N" / "# fail N" (TAP) or "ℹ pass N" (on a terminal).
 function nodeTests(name, args, extraEnv) {
   if (only.size && !only.has(name)) return;
   console.log(`\n=== ${name} ===`);
   const { status, stdout } = run('node', args, extraEnv);
-  const count = (label) => Number(stdout.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
+  const count = (label) => Number(stdout.match(new RegExp(`(?:ℹ|#) ${label} (\\d+)`))?.[1] ?? 0);
   const suitePassed = count('pass');
   const suiteFailed = count('fail') + count('cancelled');
   passed += suitePassed;
@@ -92,14 +92,7 @@ const serverTests = ['server/src', 'server/test'].flatMap((dir) =>
     .filter((name) => name.endsWith('.test.ts'))
     .map((name) => `${dir}/${name}`),
 );
-nodeTests('server', [
-  '--import',
-  'tsx',
-  '--test',
-  '--test-reporter=spec',
-  '--test-concurrency=1',
-  ...serverTests,
-]);
+nodeTests('server', ['--import', 'tsx', '--test', '--test-concurrency=1', ...serverTests]);
 nodeTests('e2e', ['--import', 'tsx', 'scripts/e2e.ts']);
 
 rmSync(tmp, { recursive: true, force: true });
