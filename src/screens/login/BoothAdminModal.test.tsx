@@ -193,6 +193,42 @@ describe('BoothAdminModal', () => {
     });
   });
 
+  it('keeps the chosen booth when the lists arrive again while the form is locked', async () => {
+    const handlers = makeHandlers();
+    // The login screen's background load can end after the dialog opened with lists of its own.
+    function ReloadingHost() {
+      const [options, setOptions] = useState(TWO_DISTRICTS);
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => setOptions({ ...TWO_DISTRICTS })}>
+            <Text>Lists arrive</Text>
+          </Pressable>
+          <BoothAdminModal
+            visible
+            onClose={() => {}}
+            options={options}
+            isLoading={false}
+            onGetOtp={handlers.onGetOtp}
+            onRegister={handlers.onRegister}
+          />
+        </>
+      );
+    }
+    await renderWithProvidersAsync(
+      <AppAlertRoot>
+        <ReloadingHost />
+      </AppAlertRoot>,
+    );
+    await fillForm();
+    await press('Get OTP');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Lists arrive'));
+    });
+    typeInto('Enter OTP', '1234');
+    await press('Register');
+    expect(handlers.onRegister).toHaveBeenCalledWith(expect.objectContaining({ boothId: '1112' }));
+  });
+
   it('shows the already-registered text until the phone is edited', async () => {
     await renderModal(TWO_DISTRICTS, makeHandlers({ success: false, alreadyRegistered: true }));
     await fillForm();

@@ -102,13 +102,14 @@ function BoothAdminForm({
   const [sheetShown, setSheetShown] = useState(false);
   const [sheet, setSheet] = useState<SheetState>({ level: 'district', entries: [], mark: '' });
 
+  const locked = otpSent && !alreadyRegistered;
+
   // New lists: the single district is chosen and the levels below are narrowed again.
-  if (options !== appliedOptions) {
+  // A locked form keeps its choices, so "Register" still sends the booth the OTP was asked for.
+  if (options !== appliedOptions && !locked) {
     setAppliedOptions(options);
     setCascade(applyOptions(cascade, options));
   }
-
-  const locked = otpSent && !alreadyRegistered;
 
   const openPicker = (level: Level) => {
     Keyboard.dismiss();
