@@ -13,8 +13,17 @@ import { getToastTheme, toastConfig } from './toast';
 
 // The route sets are what is under test here, not the screens' content.
 jest.mock('@/screens/login/LoginScreen', () => {
-  const { Text } = require('react-native');
-  return { LoginScreen: () => <Text>Tarvolin</Text> };
+  const { Pressable, Text } = require('react-native');
+  const { useAuth } = require('@/services/AuthProvider');
+  function LoginScreen() {
+    const { login } = useAuth();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => login('again', {}, [])}>
+        <Text>Tarvolin</Text>
+      </Pressable>
+    );
+  }
+  return { LoginScreen };
 });
 jest.mock('@/screens/dashboard/DashboardScreen', () => {
   const { Pressable, Text } = require('react-native');
@@ -107,6 +116,40 @@ describe('hardware back button', () => {
         autoHide: true,
       }),
     );
+    back.restore();
+  });
+});
+
+describe('hardware back above the dashboard', () => {
+  // With a stored token the navigation container is rebuilt once the token read ends,
+  // and again on every sign-in and sign-out; the app's policy must still see each press first.
+  it.each([
+    ['with a token stored at start', async () => undefined],
+    [
+      'after signing out and in again',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+        fireEvent.press(await screen.findByRole('button', { name: 'Tarvolin' }));
+        await screen.findByText('Dashboard');
+      },
+    ],
+  ])('stays on a pushed screen and shows the toast %s', async (_name, signOutAndIn) => {
+    const back = installBackHandlerRecorder();
+    const show = jest.spyOn(Toast, 'show');
+    await SecureStore.setItemAsync('userToken', 'abc');
+    render(<App />);
+    await screen.findByText('Dashboard');
+    await signOutAndIn();
+    act(() => navigationRef.navigate('MembershipDrive'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MembershipDrive'));
+
+    let consumed = false;
+    act(() => {
+      consumed = back.pressBack();
+    });
+    expect(consumed).toBe(true);
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Navigation' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MembershipDrive');
     back.restore();
   });
 });

@@ -39,6 +39,8 @@ export function AppContent() {
 
   // Registered in an effect of a component that encloses the navigation container:
   // it runs after the container's own listener is added, so this policy sees each press first.
+  // A new navigator key remounts the container, which adds its listener again (and so ahead
+  // of this one), hence the key among the dependencies.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
@@ -55,7 +57,7 @@ export function AppContent() {
       return true;
     });
     return () => subscription.remove();
-  }, [toastOffset]);
+  }, [toastOffset, navigatorKey]);
 
   return (
     <View style={[styles.window, { paddingTop: insets.top }]}>

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { INPUT_FOCUS_RING_STYLE } from '@/platform/inputFocusRing';
 import { useTheme, type Theme } from '@/theme';
 
 import { AppLabel } from './AppLabel';
@@ -131,7 +132,7 @@ export function AppTextInput({
           {...inputProps}
           editable={editable}
           multiline={multiline}
-          style={[styles.text, style]}
+          style={[styles.text, INPUT_FOCUS_RING_STYLE, style]}
           onFocus={handleFocus}
           onBlur={handleBlur}
         />

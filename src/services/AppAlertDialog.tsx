@@ -101,7 +101,7 @@ function makeStyles(theme: Theme) {
       width: '100%',
       maxWidth: 360,
       backgroundColor: colors.surface,
-      borderRadius: radii.xl,
+      borderRadius: radii.lg,
       padding: spacing.lg,
       alignItems: 'center',
       ...shadows.lg,

@@ -1,5 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders, renderWithProvidersAsync } from '@/test-utils/render';
 import { themes } from '@/theme';
@@ -44,6 +45,31 @@ describe('AppAlertRoot', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(order).toEqual(['pressed visible=true']);
     expect(dialogVisible()).toBe(false);
+  });
+
+  const { colors, radii } = themes.pink;
+  it.each([
+    ['Success', 'checkmark-circle', colors.success, colors.successSurface],
+    ['Media Error', 'close-circle', colors.error, colors.errorSurface],
+    ['Registration Limit Exceeded', 'warning', colors.warning, colors.background],
+    ['Logout', 'help-circle', colors.primary, colors.background],
+    ['Navigation', 'information-circle', colors.primary, colors.background],
+  ])('draws %p with icon %p in its accent on its well', async (title, icon, accent, well) => {
+    await renderRoot();
+    act(() => appAlert(title, 'message'));
+    const glyph = screen.UNSAFE_getByType(Ionicons);
+    expect(glyph.props).toMatchObject({ name: icon, size: 32, color: accent });
+    const card = screen.getByLabelText(title);
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({
+      backgroundColor: colors.surface,
+      borderRadius: radii.lg,
+      maxWidth: 360,
+    });
+    expect(StyleSheet.flatten(glyph.parent?.props.style)).toMatchObject({
+      width: 56,
+      height: 56,
+      backgroundColor: well,
+    });
   });
 
   it('fills a trailing destructive button with the error colour', async () => {
