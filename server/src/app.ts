@@ -7,7 +7,7 @@ import { openDatabase, type Db } from './db/open';
 import { createQueries } from './db/queries';
 import { seedIfEmpty } from './db/seed';
 import { ensureDriveImages } from './driveImages';
-import { failure, HttpError } from './http';
+import { failure, HttpError, sendFailure } from './http';
 import { createLogger, type Logger } from './log';
 import { createOtpService, DevSmsSender, type SmsSender } from './otp';
 import { registerAppInfoRoutes } from './routes/appInfo';
@@ -90,7 +90,17 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     now,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+    // Errors raised before routing (an address that does not decode) get the same JSON shape.
+    frameworkErrors: (error, _request, reply) => {
+      const status =
+        error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 400;
+      return sendFailure(reply, status, 'Malformed request address');
+    },
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = errorReply(error);

@@ -29,9 +29,6 @@ export interface MemberFields {
 
 export type FieldsResult = { ok: true; fields: MemberFields } | { ok: false; message: string };
 
-const SHORT_TEXT = 100;
-const LONG_TEXT = 500;
-
 /** The same e-mail rule the app applies: one at sign, no spaces, a dot inside the domain. */
 export function isValidEmail(value: string): boolean {
   const match = /^([^\s@]+)@([^\s@]+)$/.exec(value);
@@ -52,15 +49,11 @@ class FieldProblem extends Error {}
 /** Checks the text parts of a member upload with the rules the wizard applies before sending. */
 export function readMemberFields(parts: ReadonlyMap<string, string>): FieldsResult {
   const get = (name: string) => parts.get(name) ?? '';
-  const required = (name: string, label: string, max = SHORT_TEXT) => {
+  // Free texts have no length rule of their own, as in the wizard; the upload's per-part
+  // size limit bounds them.
+  const required = (name: string, label: string) => {
     const value = get(name);
     if (value.trim() === '') throw new FieldProblem(`${label} is required`);
-    if (value.length > max) throw new FieldProblem(`${label} must be at most ${max} characters`);
-    return value;
-  };
-  const optional = (name: string, label: string, max = SHORT_TEXT) => {
-    const value = get(name);
-    if (value.length > max) throw new FieldProblem(`${label} must be at most ${max} characters`);
     return value;
   };
   const oneOf = (name: string, label: string, options: readonly string[]) => {
@@ -81,11 +74,11 @@ export function readMemberFields(parts: ReadonlyMap<string, string>): FieldsResu
     const phone = required('phone', 'Whatsapp number');
     if (!isTenDigitPhone(phone)) throw new FieldProblem('Whatsapp number must be 10 digits');
 
-    const email = optional('email', 'Email address');
+    const email = get('email');
     if (email !== '' && !isValidEmail(email))
       throw new FieldProblem('Please enter a valid email address');
 
-    const pincode = optional('pincode', 'PIN code');
+    const pincode = get('pincode');
     if (pincode !== '' && !/^\d{6}$/.test(pincode))
       throw new FieldProblem('PIN code must be 6 digits');
 
@@ -99,7 +92,7 @@ export function readMemberFields(parts: ReadonlyMap<string, string>): FieldsResu
       throw new FieldProblem('Date of birth must be an ISO 8601 UTC date and time');
     }
 
-    const age = optional('age', 'Age');
+    const age = get('age');
     if (age !== '' && !/^\d{1,3}$/.test(age)) throw new FieldProblem('Age must be a whole number');
 
     return {
@@ -108,22 +101,22 @@ export function readMemberFields(parts: ReadonlyMap<string, string>): FieldsResu
         driveId,
         firstName,
         lastName,
-        profession: optional('profession', 'Profession'),
-        guardianName: optional('guardianName', 'Guardian name'),
+        profession: get('profession'),
+        guardianName: get('guardianName'),
         gender: oneOf('gender', 'Gender', GENDERS),
         dob,
         category: oneOf('category', 'Category', CATEGORIES),
         education: oneOf('education', 'Education', EDUCATION_LEVELS),
         email,
         phone,
-        address: optional('address', 'Address', LONG_TEXT),
+        address: get('address'),
         pincode,
         voterId: voterId.toUpperCase(),
-        state: optional('state', 'State'),
-        district: optional('district', 'District'),
-        assemblyConstituency: optional('assemblyConstituency', 'Assembly constituency'),
-        mandalamBlock: optional('mandalamBlock', 'Mandalam / Block'),
-        boothNo: optional('boothNo', 'boothNo'),
+        state: get('state'),
+        district: get('district'),
+        assemblyConstituency: get('assemblyConstituency'),
+        mandalamBlock: get('mandalamBlock'),
+        boothNo: get('boothNo'),
         age,
       },
     };

@@ -130,4 +130,10 @@ describe('build info', () => {
     );
     assertFailure(wrongMethod, 404);
   });
+
+  it('answers an address that does not decode with a JSON failure', async () => {
+    for (const bad of ['%zz', '0_build_info.php%', '%E0%A4%A']) {
+      assertFailure(await getJson(`${server.api}/${bad}`), 400);
+    }
+  });
 });

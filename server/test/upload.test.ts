@@ -196,6 +196,37 @@ describe('member upload', () => {
     assert.equal(count(server.db, "SELECT COUNT(*) AS n FROM drives WHERE title = 'x'"), 0);
   });
 
+  it('stores free texts of any length and script, as the wizard lets them through', async () => {
+    await verifyMemberPhone(server, MEMBER_PHONE);
+    // Form encoding sends line breaks as CRLF, so the stored text has them too.
+    const address = `${'No. 12, 5th Cross, Jayanagar 4th Block, Bengaluru\r\n'.repeat(20)}Karnataka`;
+    const overrides = {
+      firstName: 'ಮೇಘನಾ'.repeat(30),
+      lastName: 'Bhat'.repeat(40),
+      profession: 'Architect and urban planner, '.repeat(10),
+      guardianName: 'ಗಣೇಶ್ ಭಟ್',
+      address,
+      district: 'ಬೆಂಗಳೂರು ನಗರ',
+    };
+    const reply = await upload(server, token, form(memberFields(overrides), media()));
+    assert.equal(field(reply.body, 'success'), true, JSON.stringify(reply.body));
+    const row = server.db
+      .prepare<[number], Record<string, unknown>>('SELECT * FROM members WHERE id = ?')
+      .get(Number(field(reply.body, 'member_id')));
+    assert.ok(address.length > 1000);
+    assert.deepEqual(
+      [row?.first_name, row?.last_name, row?.profession, row?.guardian_name, row?.address],
+      [
+        overrides.firstName,
+        overrides.lastName,
+        overrides.profession,
+        overrides.guardianName,
+        address,
+      ],
+    );
+    assert.equal(row?.district, overrides.district);
+  });
+
   const ruleCases: [string, Record<string, string | undefined>, RegExp][] = [
     ['no first name', { firstName: undefined }, /First name is required/],
     ['a blank last name', { lastName: '   ' }, /Last name is required/],
