@@ -6,6 +6,7 @@ import { API_PREFIX, type AppContext } from './context';
 import { openDatabase, type Db } from './db/open';
 import { createQueries } from './db/queries';
 import { seedIfEmpty } from './db/seed';
+import { registerDevCors } from './devCors';
 import { ensureDriveImages } from './driveImages';
 import { failure, HttpError, sendFailure } from './http';
 import { createLogger, type Logger } from './log';
@@ -117,6 +118,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   });
 
   if (ownsDb) app.addHook('onClose', async () => db.close());
+  registerDevCors(app, settings.devMode);
 
   // The upload counts bytes itself, over all files of a request.
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
