@@ -31,13 +31,16 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** The latest OTP the development backend sent to a phone (development mode only). */
-export async function latestOtp(phone: string): Promise<string> {
-  const reply = await fetch(
-    `${BASE_URL}/tarvolin_api/dev/latest_otp?phone=${encodeURIComponent(phone)}`,
-  );
+/**
+ * The latest OTP the development backend sent to a phone, of one purpose when given
+ * (development mode only).
+ */
+export async function latestOtp(phone: string, purpose?: 'login' | 'booth_admin'): Promise<string> {
+  const query = `phone=${encodeURIComponent(phone)}${purpose ? `&purpose=${purpose}` : ''}`;
+  const reply = await fetch(`${BASE_URL}/tarvolin_api/dev/latest_otp?${query}`);
   const body = (await reply.json()) as { otp?: unknown };
-  if (typeof body.otp !== 'string') throw new Error(`no OTP for ${phone}`);
+  if (typeof body.otp !== 'string')
+    throw new Error(`no ${purpose ? `${purpose} ` : ''}OTP for ${phone}`);
   return body.otp;
 }
 

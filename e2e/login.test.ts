@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   BASE_URL,
+  latestOtp,
   launchBrowser,
   newPhonePage,
   pressAlertButton,
@@ -35,16 +36,6 @@ after(async () => {
   await forcedBackend?.stop();
   if (forcedWork) rmSync(forcedWork, { recursive: true, force: true });
 });
-
-/** The latest OTP the development backend sent to a phone for one purpose. */
-async function latestOtpFor(phone: string, purpose: 'login' | 'booth_admin'): Promise<string> {
-  const reply = await fetch(
-    `${BASE_URL}/tarvolin_api/dev/latest_otp?phone=${encodeURIComponent(phone)}&purpose=${purpose}`,
-  );
-  const body = (await reply.json()) as { otp?: unknown };
-  if (typeof body.otp !== 'string') throw new Error(`no ${purpose} OTP for ${phone}`);
-  return body.otp;
-}
 
 /** Presses "OK" on the alert, which must be the topmost layer, above the registration dialog. */
 async function dismissAlert(page: Page): Promise<void> {
@@ -135,7 +126,7 @@ test('a new booth admin registers through the four lists and can then sign in', 
   await dismissAlert(page);
   // The form is locked once the OTP is sent.
   assert.equal(await page.getByLabel('Full Name').isEditable(), false);
-  await page.getByLabel('Enter OTP').fill(await latestOtpFor(NEW_ADMIN_PHONE, 'booth_admin'));
+  await page.getByLabel('Enter OTP').fill(await latestOtp(NEW_ADMIN_PHONE, 'booth_admin'));
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await page.getByText('Booth admin registered successfully').waitFor();
   await dismissAlert(page);

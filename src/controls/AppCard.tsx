@@ -1,7 +1,7 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 export interface AppCardProps {
   children?: ReactNode;
@@ -24,9 +24,12 @@ function createStyles(theme: Theme) {
   });
 }
 
+// Drawn in every member row.
+const stylesFor = themedStyles(createStyles);
+
 export function AppCard({ children, padded = true, style, testID }: AppCardProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = stylesFor(theme);
   return (
     <View testID={testID} style={[styles.card, padded ? styles.padded : null, style]}>
       {children}

@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 export interface StatusBadgeProps {
   label: string;
@@ -25,9 +24,12 @@ function createStyles(theme: Theme) {
   });
 }
 
+// Drawn in every member row.
+const stylesFor = themedStyles(createStyles);
+
 export function StatusBadge({ label, color, style }: StatusBadgeProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = stylesFor(theme);
   return (
     <View style={[styles.badge, { backgroundColor: color ?? theme.colors.primary }, style]}>
       <Text style={styles.label}>{label}</Text>

@@ -87,3 +87,16 @@ export async function readJson(response: Response): Promise<unknown> {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * A count from a reply: numbers and numeric texts as they are; absent, null and anything else
+ * take the fallback, so no figure on screen is ever NaN.
+ */
+export function readCount(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : fallback;
+  }
+  return fallback;
+}

@@ -6,7 +6,6 @@ import {
   FETCH_TIMEOUT_MS,
   isFetchAbortError,
   isFetchTimeoutAbort,
-  withFetchDeadline,
 } from './fetchSignal';
 
 function abortError(): Error {
@@ -74,13 +73,6 @@ describe('createFetchSignal', () => {
     jest.advanceTimersByTime(FETCH_TIMEOUT_MS);
     expect(() => cleanup()).not.toThrow();
     expect(signal.aborted).toBe(true);
-  });
-
-  it('withFetchDeadline releases the timer when the request fails', async () => {
-    await expect(
-      withFetchDeadline(null, async () => Promise.reject(new Error('boom'))),
-    ).rejects.toThrow('boom');
-    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -58,16 +58,3 @@ export function isFetchAbortError(error: unknown): boolean {
 export function isFetchTimeoutAbort(error: unknown, parent?: AbortSignal | null): boolean {
   return isFetchAbortError(error) && (!parent || !parent.aborted);
 }
-
-/** Runs one request under the deadline and always releases its timer and listener. */
-export async function withFetchDeadline<T>(
-  parent: AbortSignal | null | undefined,
-  run: (signal: AbortSignal) => Promise<T>,
-): Promise<T> {
-  const { signal, cleanup } = createFetchSignal(parent);
-  try {
-    return await run(signal);
-  } finally {
-    cleanup();
-  }
-}

@@ -26,8 +26,6 @@ export interface VersionGate {
    * resolves; after the parent signal fired nothing changes and the outcome is none.
    */
   checkVersion: (parent?: AbortSignal | null) => Promise<VersionCheckOutcome>;
-  /** Applies a reply obtained elsewhere, with the same rule as checkVersion. */
-  applyVersionReply: (reply: VersionReply | null) => VersionCheckOutcome;
   /** "Later": hides the dialog when a reply is held and it is not forced; true when it did. */
   handleForceUpdateClose: () => boolean;
   /** Props for ForceUpdateModal. */
@@ -82,7 +80,6 @@ export function useVersionGate(options: VersionGateOptions = {}): VersionGate {
     updateData,
     isUpdateVisible,
     checkVersion,
-    applyVersionReply,
     handleForceUpdateClose,
     modalProps,
   };

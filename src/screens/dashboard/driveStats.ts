@@ -1,6 +1,6 @@
 // The dashboard's arithmetic and texts: reading drive records, the statistics over all
 // drives, each card's percentages, date range and picture, and the profile's display name.
-import { driveImageUrl, isRecord } from '@/services/api';
+import { driveImageUrl, isRecord, readCount } from '@/services/api';
 
 /** One drive as the dashboard keeps it; a field the backend left out (or sent in another type) is absent. */
 export interface DriveRecord {
@@ -55,16 +55,6 @@ export function toDriveRecord(value: unknown): DriveRecord {
   const updatedAt = readNumberOrText(value.updated_at);
   if (updatedAt !== undefined) drive.updated_at = updatedAt;
   return drive;
-}
-
-/** A count as a number: numbers and numeric texts as they are, anything else (missing included) 0. */
-export function readCount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
 }
 
 /**

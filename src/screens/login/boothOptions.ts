@@ -1,4 +1,5 @@
 // Booth options as the backend sends them, and the cascade rules of the booth admin form.
+import { isRecord } from '@/services/api';
 
 export type EntryId = number | string;
 
@@ -46,16 +47,12 @@ export function childrenOf<T extends OptionEntry>(
   return entries.filter((entry) => idText(entry[parentKey] as EntryId) === parentId);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function isEntryId(value: unknown): value is EntryId {
+  return typeof value === 'number' || typeof value === 'string';
 }
 
 function isEntry(value: unknown): value is OptionEntry {
-  return (
-    isRecord(value) &&
-    (typeof value.id === 'number' || typeof value.id === 'string') &&
-    typeof value.display_name === 'string'
-  );
+  return isRecord(value) && isEntryId(value.id) && typeof value.display_name === 'string';
 }
 
 // A list the backend left out (or sent malformed) counts as empty, so one bad list
@@ -64,10 +61,7 @@ function listOf<T extends OptionEntry>(value: unknown, parentKey?: string): T[] 
   if (!Array.isArray(value)) return [];
   return value.filter(
     (entry): entry is T =>
-      isEntry(entry) &&
-      (!parentKey ||
-        typeof (entry as unknown as Record<string, unknown>)[parentKey] === 'number' ||
-        typeof (entry as unknown as Record<string, unknown>)[parentKey] === 'string'),
+      isEntry(entry) && (!parentKey || (isRecord(entry) && isEntryId(entry[parentKey]))),
   );
 }
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, StatusBadge } from '@/controls';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { getCategoryColor, memberRowText, type Member } from './memberFilter';
 
@@ -36,20 +36,7 @@ function createStyles(theme: Theme) {
   });
 }
 
-type Styles = ReturnType<typeof createStyles>;
-
-// Shared by every row: thousands of rows mount and unmount while scrolling, and the
-// theme record stays the same object while its id is unchanged.
-const stylesByTheme = new WeakMap<Theme, Styles>();
-
-function stylesFor(theme: Theme): Styles {
-  let styles = stylesByTheme.get(theme);
-  if (!styles) {
-    styles = createStyles(theme);
-    stylesByTheme.set(theme, styles);
-  }
-  return styles;
-}
+const stylesFor = themedStyles(createStyles);
 
 function MemberListItemView({ member, index }: MemberListItemProps) {
   const { theme } = useTheme();

@@ -1,6 +1,7 @@
+import { readCount } from '@/services/api';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 
-import { fetchMemberList, readCount, readMemberReply } from './memberRequests';
+import { fetchMemberList, readMemberReply } from './memberRequests';
 
 const THREE = [
   { id: 1, name: 'A', phone: '1' },

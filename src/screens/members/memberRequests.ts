@@ -1,5 +1,5 @@
 // The members request of one drive and the reading of its two reply forms.
-import { apiGet, isRecord } from '@/services/api';
+import { apiGet, isRecord, readCount } from '@/services/api';
 
 import { toMember, type Member, type MemberCounts } from './memberFilter';
 
@@ -12,20 +12,6 @@ export type MemberListOutcome =
   | { kind: 'loaded'; members: Member[]; counts: MemberCounts }
   | { kind: 'cancelled' }
   | { kind: 'failed'; error: unknown };
-
-/**
- * A count as a number. Absent, null and anything that is not a number (or a numeric text)
- * take the fallback, so the summary never shows NaN.
- */
-export function readCount(value: unknown, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : fallback;
-  }
-  return fallback;
-}
 
 /** Members and counts of a parsed reply with a success status; throws INVALID_MEMBER_LIST. */
 export function readMemberReply(reply: unknown): { members: Member[]; counts: MemberCounts } {
