@@ -1,0 +1,20 @@
+// Every backend path of the app, in one table. Addresses are built from these by api.ts.
+export const ENDPOINTS = {
+  versionCheck: '0_app_version_update.php',
+  buildInfo: '0_build_info.php',
+  sendOtp: '0.1_send_otp.php',
+  login: '0_incharge_users_login.php',
+  boothOptions: '0.2_get_booth_admin_options.php',
+  boothAdminOtp: '0.3_generate_booth_admin_otp.php',
+  boothAdminRegister: '0.4_verify_booth_admin_otp.php',
+  driveList: '1_fetch_membership_drive_list.php',
+  members: '2_fetch_members_list_of_drive.php',
+  registrationCount: '2.1_validate_registration_count.php',
+  fieldVisibility: '10.1_voter_field_visibility_api.php',
+  memberOtpSend: '3_member_register_generate_otp.php',
+  memberOtpVerify: '4_member_register_verify_otp.php',
+  memberUpload: 'main_api.php',
+} as const;
+
+export type EndpointName = keyof typeof ENDPOINTS;
+export type EndpointPath = (typeof ENDPOINTS)[EndpointName];

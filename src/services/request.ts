@@ -1,0 +1,102 @@
+// One way to ask the backend something: the address, the bearer, the deadline and the
+// reading of the reply are done here, and every request ends in one of five outcomes.
+// Screens map outcomes to their own words through pure tables; nothing here shows or logs.
+import { apiUrl, authHeaders, isRecord, type Query } from './api';
+import { ENDPOINTS, type EndpointName } from './endpoints';
+import { createFetchSignal, FETCH_TIMEOUT_MS } from './fetchSignal';
+
+export type RequestOutcome =
+  /** A JSON reply the request accepts (by default: an object with `success` exactly true). */
+  | { kind: 'loaded'; status: number; reply: unknown }
+  /** A JSON reply the request does not accept, with the reply as sent. */
+  | { kind: 'refused'; status: number; reply: unknown }
+  /** The request's deadline fired before the reply was read. */
+  | { kind: 'deadline' }
+  /**
+   * No usable reply: the HTTP client failed (`status` absent), or the body was empty or not
+   * JSON (`status` set, `text` the body as received).
+   */
+  | { kind: 'failed'; error: unknown; status?: number; text?: string }
+  /** The caller's signal fired; the outcome no longer matters to anyone. */
+  | { kind: 'cancelled' };
+
+export type FailedOutcome = Exclude<RequestOutcome, { kind: 'loaded' } | { kind: 'cancelled' }>;
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST';
+  /** POST body, sent as JSON with "Content-Type" "application/json". */
+  body?: unknown;
+  query?: Query;
+  /** Sent as the bearer header when non-empty. */
+  token?: string | null;
+  /** Adds the `_` cache-buster after the other query parameters. */
+  cacheBust?: boolean;
+  /** The screen's signal: when it fires, the request stops and its outcome is `cancelled`. */
+  parent?: AbortSignal | null;
+  /** Deadline in milliseconds; defaults to FETCH_TIMEOUT_MS. */
+  timeoutMs?: number;
+  /** Which readable replies count as `loaded`. */
+  accept?: (reply: unknown, status: number) => boolean;
+}
+
+export const EMPTY_REPLY = 'Empty response';
+export const INVALID_JSON = 'Invalid JSON response';
+
+/** The default acceptance: an object whose `success` is exactly true, whatever the HTTP status. */
+export function isSuccessReply(reply: unknown): boolean {
+  return isRecord(reply) && reply.success === true;
+}
+
+/** The reply's own reason, when it gives a non-empty text. */
+export function replyMessage(reply: unknown): string | null {
+  return isRecord(reply) && typeof reply.message === 'string' && reply.message !== ''
+    ? reply.message
+    : null;
+}
+
+/** Sends one request to a backend endpoint. Never throws. */
+export async function request(
+  endpoint: EndpointName,
+  options: RequestOptions = {},
+): Promise<RequestOutcome> {
+  const parent = options.parent ?? null;
+  if (parent?.aborted) return { kind: 'cancelled' };
+  const { signal, cleanup } = createFetchSignal(parent, options.timeoutMs ?? FETCH_TIMEOUT_MS);
+  const method = options.method ?? (options.body === undefined ? 'GET' : 'POST');
+  const headers: Record<string, string> = authHeaders(options.token);
+  if (method === 'POST') headers['Content-Type'] = 'application/json';
+  let status: number | undefined;
+  try {
+    const response = await fetch(
+      apiUrl(ENDPOINTS[endpoint], options.query, { cacheBust: options.cacheBust ?? false }),
+      {
+        method,
+        headers,
+        body: method === 'POST' ? JSON.stringify(options.body ?? {}) : undefined,
+        signal,
+      },
+    );
+    status = response.status;
+    const text = await response.text();
+    if (parent?.aborted) return { kind: 'cancelled' };
+    if (signal.aborted) return { kind: 'deadline' };
+    if (text.trim() === '') return { kind: 'failed', error: new Error(EMPTY_REPLY), status, text };
+    let reply: unknown;
+    try {
+      reply = JSON.parse(text) as unknown;
+    } catch {
+      return { kind: 'failed', error: new Error(INVALID_JSON), status, text };
+    }
+    const accept = options.accept ?? isSuccessReply;
+    return accept(reply, status)
+      ? { kind: 'loaded', status, reply }
+      : { kind: 'refused', status, reply };
+  } catch (error) {
+    // Whatever the error, once the caller's signal has fired nobody waits for the outcome.
+    if (parent?.aborted) return { kind: 'cancelled' };
+    if (signal.aborted) return { kind: 'deadline' };
+    return { kind: 'failed', error, status };
+  } finally {
+    cleanup();
+  }
+}
