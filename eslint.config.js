@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const noSecretLogging = require('./scripts/eslint/noSecretLogging');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -21,6 +23,13 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // The token, the OTPs and passwords never reach a log line: in the app, the
+    // development backend and the browser journeys.
+    files: ['src/**/*.{js,jsx,ts,tsx}', 'server/**/*.{js,ts}', 'e2e/**/*.{js,ts}'],
+    plugins: { tarvolin: { rules: { 'no-secret-logging': noSecretLogging } } },
+    rules: { 'tarvolin/no-secret-logging': 'error' },
   },
   {
     // jest.mock factories must require lazily.
