@@ -3,7 +3,12 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
 
-export function launchBrowser(): Promise<Browser> {
+export interface LaunchOptions {
+  /** Chromium's fake camera and microphone, allowed without a prompt (grant them on the context too). */
+  fakeMedia?: boolean;
+}
+
+export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   const executablePath = process.env.E2E_CHROMIUM;
   if (!executablePath)
     throw new Error('E2E_CHROMIUM is not set; run the journeys through npm run test:e2e');
@@ -17,6 +22,9 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.fakeMedia
+        ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+        : []),
     ],
   });
 }
@@ -35,13 +43,45 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
  * The latest OTP the development backend sent to a phone, of one purpose when given
  * (development mode only).
  */
-export async function latestOtp(phone: string, purpose?: 'login' | 'booth_admin'): Promise<string> {
+export async function latestOtp(
+  phone: string,
+  purpose?: 'login' | 'booth_admin' | 'member',
+): Promise<string> {
   const query = `phone=${encodeURIComponent(phone)}${purpose ? `&purpose=${purpose}` : ''}`;
   const reply = await fetch(`${BASE_URL}/tarvolin_api/dev/latest_otp?${query}`);
   const body = (await reply.json()) as { otp?: unknown };
   if (typeof body.otp !== 'string')
     throw new Error(`no ${purpose ? `${purpose} ` : ''}OTP for ${phone}`);
   return body.otp;
+}
+
+export interface StoredMemberFile {
+  part: string;
+  name: string;
+  type: string;
+  size: number;
+}
+
+/**
+ * The files the development backend stored for the newest member of a phone (in one drive
+ * when given), with the names and content types the app sent (development mode only).
+ */
+export async function memberFiles(phone: string, driveId?: number): Promise<StoredMemberFile[]> {
+  const query = `phone=${encodeURIComponent(phone)}${driveId === undefined ? '' : `&driveId=${driveId}`}`;
+  const reply = await fetch(`${BASE_URL}/tarvolin_api/dev/member_files?${query}`);
+  const body = (await reply.json()) as { files?: StoredMemberFile[] };
+  if (!Array.isArray(body.files)) throw new Error(`no stored member for ${phone}`);
+  return body.files;
+}
+
+/** Makes the development backend answer the next member upload with HTTP 500, storing nothing. */
+export async function failNextUpload(): Promise<void> {
+  const reply = await fetch(`${BASE_URL}/tarvolin_api/dev/fail_next_upload`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  if (!reply.ok) throw new Error(`fail_next_upload answered ${reply.status}`);
 }
 
 export const SEEDED_PHONE = '9845012345';

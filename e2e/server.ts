@@ -71,6 +71,13 @@ export function exportWebBuild(origin: string, webRoot: string): void {
     },
   );
   if (exported.status !== 0) throw new Error('expo export failed');
+  // The backend serves the .br/.gz variants written here, as it does in the demo.
+  const compressed = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/compressWeb.ts', webRoot],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (compressed.status !== 0) throw new Error('compressing the web export failed');
 }
 
 /** Settings for a throwaway backend: its database and files under one work folder. */
@@ -81,5 +88,11 @@ export function throwawayServerEnv(work: string, webRoot: string): Record<string
     IMAGE_DIR: path.join(work, 'drive_images'),
     WEB_ROOT: webRoot,
     DEV_MODE: '1',
+    // The journeys sign in with the same seeded phone many times, seconds apart, all from
+    // one address; the OTP abuse limits have server tests of their own.
+    OTP_PHONE_RESEND_SECONDS: '0',
+    OTP_PHONE_SENDS_PER_HOUR: '1000',
+    OTP_CLIENT_SENDS_PER_HOUR: '10000',
+    OTP_CLIENT_GUESSES_PER_HOUR: '10000',
   };
 }

@@ -55,6 +55,12 @@ if (current !== fingerprint || !existsSync(path.join(webRoot, 'index.html'))) {
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
+  const compressed = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/compressWeb.ts', webRoot],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (compressed.status !== 0) process.exit(compressed.status ?? 1);
   writeFileSync(stampFile, fingerprint);
 } else {
   console.log('Web build is up to date.');

@@ -1,4 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { createSessions } from './auth';
@@ -8,9 +9,15 @@ import { createQueries } from './db/queries';
 import { seedIfEmpty } from './db/seed';
 import { registerDevCors } from './devCors';
 import { ensureDriveImages } from './driveImages';
-import { failure, HttpError, sendFailure } from './http';
+import { failure, HttpError, loggedPath, sendFailure } from './http';
 import { createLogger, type Logger } from './log';
-import { createOtpService, DevSmsSender, type SmsSender } from './otp';
+import {
+  createOtpService,
+  DevSmsSender,
+  inMinutes,
+  OTP_LIMIT_WINDOW_MS,
+  type SmsSender,
+} from './otp';
 import { registerAppInfoRoutes } from './routes/appInfo';
 import { registerBoothAdminRoutes } from './routes/boothAdmin';
 import { registerDevRoutes } from './routes/dev';
@@ -79,22 +86,30 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   const storage = createUploadStorage(settings.uploadDir);
   const leftovers = storage.clearIncoming();
   if (leftovers > 0) log.warn(`Removed ${leftovers} unfinished upload files`);
+  // A stop between moving a member's files into place and committing its row leaves files
+  // that no row names.
+  const orphans = storage.removeUnlisted(queries.storedNames());
+  if (orphans > 0) log.warn(`Removed ${orphans} stored files that belong to no member`);
   const sender = deps.sender ?? new DevSmsSender((line) => log.info(line), now);
-  const ctx: AppContext = {
-    settings,
-    queries,
-    sessions: createSessions(queries, now),
-    otp: createOtpService(queries, settings.otpSecret, sender, now),
-    sender,
-    storage,
-    log,
-    now,
-  };
+  const otp = createOtpService(queries, settings.otpSecret, sender, now, {
+    resendMs: settings.otpLimits.phoneResendSeconds * 1000,
+    sendsPerHour: settings.otpLimits.phoneSendsPerHour,
+    wrongGuessesPerHour: settings.otpLimits.phoneWrongGuessesPerHour,
+  });
+  otp.purge();
 
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
+    // An inactivity limit, not a whole-request one: a slow upload that keeps sending is never cut.
+    connectionTimeout: settings.idleTimeoutMs,
+    requestTimeout: 0,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // How often the headers deadline is looked at; Node's own 30 s would let it overrun.
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+    },
     // Errors raised before routing (an address that does not decode) get the same JSON shape.
     frameworkErrors: (error, _request, reply) => {
       const status =
@@ -105,17 +120,50 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = errorReply(error);
-    if (status >= 500) log.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
+    if (status >= 500) log.error(`${request.method} ${loggedPath(request.url)} failed:`, error);
+    if (error instanceof HttpError && error.retryAfterMs !== undefined) {
+      reply.header('retry-after', String(Math.max(1, Math.ceil(error.retryAfterMs / 1000))));
+    }
     return reply.code(status).send(failure(message));
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    const pathname = request.url.split('?')[0];
-    if (!pathname.startsWith(API_PREFIX)) return;
+    if (!request.url.startsWith(API_PREFIX)) return;
     log.info(
-      `${request.method} ${pathname} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      `${request.method} ${loggedPath(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
     );
   });
+
+  // Per client address, on top of the per-phone rules of the OTP service.
+  await app.register(fastifyRateLimit, { global: false });
+  const addressCap = (max: number, what: string) =>
+    app.rateLimit({
+      max,
+      timeWindow: OTP_LIMIT_WINDOW_MS,
+      errorResponseBuilder: (_request, context) =>
+        new HttpError(
+          429,
+          `Too many ${what} from this network. Please try again in ${inMinutes(context.ttl)}.`,
+          context.ttl,
+        ),
+      onExceeded: () => log.warn(`Client address over its hourly cap of ${what}`),
+    });
+
+  const ctx: AppContext = {
+    settings,
+    queries,
+    sessions: createSessions(queries, now),
+    otp,
+    sender,
+    storage,
+    log,
+    now,
+    limits: {
+      otpSend: addressCap(settings.otpLimits.clientSendsPerHour, 'OTP requests'),
+      otpGuess: addressCap(settings.otpLimits.clientGuessesPerHour, 'OTP attempts'),
+    },
+    devFaults: { failingUploads: 0 },
+  };
 
   if (ownsDb) app.addHook('onClose', async () => db.close());
   registerDevCors(app, settings.devMode);

@@ -1,3 +1,5 @@
+import type { preHandlerAsyncHookHandler } from 'fastify';
+
 import type { Sessions } from './auth';
 import type { Queries } from './db/queries';
 import type { Logger } from './log';
@@ -6,6 +8,18 @@ import type { Settings } from './settings';
 import type { UploadStorage } from './storage';
 
 export const API_PREFIX = '/tarvolin_api';
+
+/** Per-client-address caps, shared by all routes of one kind. */
+export interface RequestLimits {
+  otpSend: preHandlerAsyncHookHandler;
+  otpGuess: preHandlerAsyncHookHandler;
+}
+
+/** Faults a browser journey can ask for in development mode. */
+export interface DevFaults {
+  /** How many of the next uploads answer 500 without storing anything. */
+  failingUploads: number;
+}
 
 /** What the route modules share; built once per server in buildApp. */
 export interface AppContext {
@@ -17,4 +31,6 @@ export interface AppContext {
   storage: UploadStorage;
   log: Logger;
   now: () => number;
+  limits: RequestLimits;
+  devFaults: DevFaults;
 }

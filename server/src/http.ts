@@ -6,9 +6,28 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Sent as Retry-After with a refusal that waiting will lift. */
+    readonly retryAfterMs?: number,
   ) {
     super(message);
   }
+}
+
+/** The refusal for a failed OTP check: 429 while the phone is locked, else the route's status. */
+export function otpRefusal(
+  check: { message: string; retryAfterMs?: number; locked?: boolean },
+  status: number,
+): HttpError {
+  return check.locked
+    ? new HttpError(429, check.message, check.retryAfterMs)
+    : new HttpError(status, check.message);
+}
+
+/** Cuts a request path for a log line; the whole path can be as long as the client likes. */
+export function loggedPath(url: string, max = 120): string {
+  const pathname = url.split('?')[0];
+  if (pathname.length <= max) return pathname;
+  return `${pathname.slice(0, max)}...(${pathname.length} characters)`;
 }
 
 export interface FailureBody {

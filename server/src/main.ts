@@ -41,8 +41,11 @@ async function main() {
   log.info(`Database ${settings.dbFile}; uploads in ${settings.uploadDir}`);
   log.info(`Seeded in-charge users: ${USERS.map((u) => `${u.name} ${u.phone}`).join(', ')}`);
   log.info('OTPs are not sent by SMS: they appear in this log as "OTP for {phone}: {code}"');
-  if (settings.devMode)
-    log.info('Development mode: GET /tarvolin_api/dev/latest_otp?phone= answers on loopback');
+  if (settings.devMode) {
+    log.info(
+      'Development mode: /tarvolin_api/dev/latest_otp, dev/member_files and dev/fail_next_upload answer on loopback',
+    );
+  }
 
   let closing = false;
   const shutdown = (signal: string) => {

@@ -9,6 +9,7 @@ describe('member field rules', () => {
     ['a@b.c', true],
     ['first.last@example.co.in', true],
     ['a@b', false],
+    ['a@bcd', false],
     ['a@b.', false],
     ['a@.b', false],
     ['a b@c.d', false],
@@ -58,6 +59,46 @@ describe('member field rules', () => {
     assert.equal(result.fields.driveId, 3);
     assert.equal(result.fields.email, '');
   });
+});
+
+describe('member field limits', () => {
+  const base: [string, string][] = [
+    ['firstName', 'Asha'],
+    ['lastName', 'Rao'],
+    ['membership_drive_id', '3'],
+    ['phone', '9876543210'],
+    ['aadharNumber', 'ABC1234567'],
+    ['dob', '2000-01-01T00:00:00.000Z'],
+    ['gender', 'F'],
+    ['category', 'General'],
+    ['education', 'Graduate'],
+  ];
+  const cases: [string, Record<string, string>, RegExp | null][] = [
+    ['a two-digit age', { age: '27' }, null],
+    ['an empty age', { age: '' }, null],
+    ['a four-digit age', { age: '1000' }, /Age/],
+    ['a 6-digit PIN code', { pincode: '560041' }, null],
+    ['a 7-digit PIN code', { pincode: '5600411' }, /PIN code must be 6 digits/],
+    ['a PIN code with a letter', { pincode: '56004a' }, /PIN code/],
+    ['"a@bcd" as e-mail', { email: 'a@bcd' }, /valid email/],
+    ['an 11-digit phone', { phone: '98765432101' }, /10 digits/],
+  ];
+  for (const [label, overrides, problem] of cases) {
+    it(`${problem ? 'refuses' : 'accepts'} ${label}`, () => {
+      const result = readMemberFields(new Map([...base, ...Object.entries(overrides)]));
+      if (problem === null) {
+        assert.ok(result.ok, result.ok ? '' : result.message);
+        const kept: Record<string, string> = {
+          age: result.fields.age,
+          pincode: result.fields.pincode,
+        };
+        for (const [name, value] of Object.entries(overrides)) assert.equal(kept[name], value);
+      } else {
+        assert.ok(!result.ok);
+        assert.match(result.message, problem);
+      }
+    });
+  }
 });
 
 describe('stored file extensions', () => {

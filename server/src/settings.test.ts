@@ -19,6 +19,15 @@ describe('settings', () => {
       video_recording: 1,
     });
     assert.match(settings.otpSecret, /^[0-9a-f]{64}$/);
+    assert.deepEqual(settings.otpLimits, {
+      phoneResendSeconds: 30,
+      phoneSendsPerHour: 5,
+      phoneWrongGuessesPerHour: 10,
+      clientSendsPerHour: 100,
+      clientGuessesPerHour: 300,
+    });
+    assert.equal(settings.idleTimeoutMs, 60_000);
+    assert.equal(settings.headersTimeoutMs, 30_000);
     assert.notEqual(settings.otpSecret, loadSettings({}, '/repo').otpSecret);
   });
 
@@ -28,6 +37,9 @@ describe('settings', () => {
     [{ FORCE_UPDATE: 'maybe' }, /FORCE_UPDATE/],
     [{ UPLOAD_MAX_BYTES: '-5' }, /UPLOAD_MAX_BYTES/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ OTP_PHONE_SENDS_PER_HOUR: '0' }, /OTP_PHONE_SENDS_PER_HOUR/],
+    [{ OTP_CLIENT_GUESSES_PER_HOUR: 'many' }, /OTP_CLIENT_GUESSES_PER_HOUR/],
+    [{ IDLE_TIMEOUT_MS: '10' }, /IDLE_TIMEOUT_MS/],
   ];
   for (const [env, message] of invalid) {
     it(`refuses ${JSON.stringify(env)}`, () => {

@@ -17,6 +17,18 @@ export interface ApiBuildSettings {
   commitMessage: string;
 }
 
+/** Abuse limits on OTP sends and guesses; per phone they apply to each OTP purpose. */
+export interface OtpLimits {
+  /** Shortest gap between two OTPs sent to one phone. */
+  phoneResendSeconds: number;
+  phoneSendsPerHour: number;
+  /** Wrong guesses per phone in an hour, over all its OTPs, before the phone is locked. */
+  phoneWrongGuessesPerHour: number;
+  /** Per client address: many field phones share one carrier address, so these are generous. */
+  clientSendsPerHour: number;
+  clientGuessesPerHour: number;
+}
+
 export interface Settings {
   host: string;
   port: number;
@@ -35,6 +47,11 @@ export interface Settings {
   logLevel: LogLevel;
   /** Key for hashing OTPs at rest; a random one per process when not configured. */
   otpSecret: string;
+  otpLimits: OtpLimits;
+  /** A connection that sends and receives nothing for this long is closed. */
+  idleTimeoutMs: number;
+  /** Longest time a client may take to send a request's headers. */
+  headersTimeoutMs: number;
   apiBuild: ApiBuildSettings;
 }
 
@@ -85,6 +102,14 @@ function logLevel(env: Env): LogLevel {
 
 export const DEFAULT_UPLOAD_MAX_BYTES = 100 * 1024 * 1024;
 
+export const DEFAULT_OTP_LIMITS: OtpLimits = {
+  phoneResendSeconds: 30,
+  phoneSendsPerHour: 5,
+  phoneWrongGuessesPerHour: 10,
+  clientSendsPerHour: 100,
+  clientGuessesPerHour: 300,
+};
+
 /**
  * Reads the settings from environment variables. Relative paths are taken from the
  * working directory (the repository root under the npm scripts).
@@ -115,6 +140,45 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     devMode: flag(env, 'DEV_MODE', false),
     logLevel: logLevel(env),
     otpSecret: text(env, 'OTP_SECRET', randomBytes(32).toString('hex')),
+    otpLimits: {
+      phoneResendSeconds: integer(
+        env,
+        'OTP_PHONE_RESEND_SECONDS',
+        DEFAULT_OTP_LIMITS.phoneResendSeconds,
+        0,
+        3600,
+      ),
+      phoneSendsPerHour: integer(
+        env,
+        'OTP_PHONE_SENDS_PER_HOUR',
+        DEFAULT_OTP_LIMITS.phoneSendsPerHour,
+        1,
+        100_000,
+      ),
+      phoneWrongGuessesPerHour: integer(
+        env,
+        'OTP_PHONE_WRONG_GUESSES_PER_HOUR',
+        DEFAULT_OTP_LIMITS.phoneWrongGuessesPerHour,
+        1,
+        100_000,
+      ),
+      clientSendsPerHour: integer(
+        env,
+        'OTP_CLIENT_SENDS_PER_HOUR',
+        DEFAULT_OTP_LIMITS.clientSendsPerHour,
+        1,
+        1_000_000,
+      ),
+      clientGuessesPerHour: integer(
+        env,
+        'OTP_CLIENT_GUESSES_PER_HOUR',
+        DEFAULT_OTP_LIMITS.clientGuessesPerHour,
+        1,
+        1_000_000,
+      ),
+    },
+    idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 60_000, 100, 3_600_000),
+    headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 30_000, 100, 600_000),
     apiBuild: {
       branch: text(env, 'API_BUILD_BRANCH', 'main'),
       version: text(env, 'API_BUILD_VERSION', 'V27'),

@@ -1,5 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { createWriteStream, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { unlink } from 'node:fs/promises';
 import path from 'node:path';
 import { Transform, type Readable } from 'node:stream';
@@ -42,6 +42,13 @@ const STREAM_BUFFER_BYTES = 1024 * 1024;
 export class UploadTooLargeError extends Error {
   override name = 'UploadTooLargeError';
 }
+
+/** The server could not write or place a file: its own fault, never the client's. */
+export class StorageError extends Error {
+  override name = 'StorageError';
+}
+
+const STORED_NAME = new RegExp(`^(${MEDIA_PARTS.join('|')})-[0-9a-f]{24}\\.[a-z0-9]{1,5}$`);
 
 /** Counts bytes across all files of one request and fails once the budget is spent. */
 export class ByteBudget {
@@ -92,21 +99,59 @@ export function createUploadStorage(uploadDir: string) {
       return path.join(uploadDir, storedName);
     },
 
+    /**
+     * Removes the stored files that no member row lists and says how many there were. Only
+     * names this server chooses are looked at; anything else in the folder is left alone.
+     */
+    removeUnlisted(listed: ReadonlySet<string>): number {
+      let removed = 0;
+      for (const name of readdirSync(uploadDir)) {
+        if (!STORED_NAME.test(name) || listed.has(name)) continue;
+        const file = path.join(uploadDir, name);
+        if (!statSync(file).isFile()) continue;
+        rmSync(file, { force: true });
+        removed++;
+      }
+      return removed;
+    },
+
+    /** Writes one file part; a failing write (full disk, unwritable folder) is a StorageError. */
     async receive(source: Readable, target: string, budget: ByteBudget): Promise<number> {
       const before = budget.spent;
-      await pipeline(
-        source,
-        budget.meter(),
-        createWriteStream(target, { flags: 'wx', highWaterMark: STREAM_BUFFER_BYTES }),
-      );
+      const meter = budget.meter();
+      const sink = createWriteStream(target, { flags: 'wx', highWaterMark: STREAM_BUFFER_BYTES });
+      // A failure spreads to every stream of the pipeline; the first one names the culprit.
+      let firstFailure: 'read' | 'write' | undefined;
+      const mark = (side: 'read' | 'write') => () => {
+        firstFailure ??= side;
+      };
+      source.once('error', mark('read'));
+      meter.once('error', mark('read'));
+      sink.once('error', mark('write'));
+      try {
+        await pipeline(source, meter, sink);
+      } catch (error) {
+        if (firstFailure === 'write') {
+          throw new StorageError('Could not write an upload file', { cause: error });
+        }
+        throw error;
+      }
       return budget.spent - before;
     },
 
     /** Synchronous, so that it can run inside the database transaction. */
     moveIntoPlace(incomingPath: string, storedName: string): string {
       const target = path.join(uploadDir, storedName);
-      renameSync(incomingPath, target);
+      try {
+        renameSync(incomingPath, target);
+      } catch (error) {
+        throw new StorageError('Could not move an upload file into place', { cause: error });
+      }
       return target;
+    },
+
+    removeNow(paths: readonly string[]): void {
+      for (const file of paths) rmSync(file, { force: true });
     },
 
     async removeQuietly(paths: readonly string[]): Promise<void> {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Logger } from '../src/log';
+
 import {
   assertFailure,
   field,
@@ -134,6 +136,33 @@ describe('build info', () => {
   it('answers an address that does not decode with a JSON failure', async () => {
     for (const bad of ['%zz', '0_build_info.php%', '%E0%A4%A']) {
       assertFailure(await getJson(`${server.api}/${bad}`), 400);
+    }
+  });
+});
+
+describe('request log', () => {
+  it('writes one line per API request with a long path cut short', async () => {
+    const lines: string[] = [];
+    const logger: Logger = {
+      error: (message) => lines.push(message),
+      warn: (message) => lines.push(message),
+      info: (message) => lines.push(message),
+      debug: () => undefined,
+    };
+    const server = await startServer({}, (s) => s, { logger });
+    try {
+      const long = `${'a'.repeat(5000)}.php`;
+      await fetch(`${server.api}/${long}?token=secret`);
+      await fetch(`${server.api}/0_build_info.php?_=1`);
+      const requestLines = lines.filter((line) => line.startsWith('GET '));
+      assert.equal(requestLines.length, 2, lines.join('\n'));
+      const [cut, plain] = requestLines;
+      assert.ok(cut.length < 200, `${cut.length} characters`);
+      assert.match(cut, /^GET \/tarvolin_api\/a+\.\.\.\(5018 characters\) 404 \d+ms$/);
+      assert.match(plain, /^GET \/tarvolin_api\/0_build_info\.php 200 \d+ms$/);
+      assert.ok(!lines.some((line) => line.includes('secret')));
+    } finally {
+      await server.close();
     }
   });
 });

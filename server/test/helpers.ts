@@ -8,12 +8,24 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { openDatabase, type Db } from '../src/db/open';
 import { MEMBERS } from '../src/db/seedData';
-import { createLogger } from '../src/log';
+import { createLogger, type Logger } from '../src/log';
 import { DevSmsSender, type OtpPurpose } from '../src/otp';
 import { loadSettings, type Settings } from '../src/settings';
 
 export const SURESH = '9845012345';
 export const KAVYA = '9886054321';
+
+/**
+ * Most tests send OTPs to the same phones many times within seconds; the abuse limits get
+ * tests of their own, which set them explicitly.
+ */
+export const RELAXED_OTP_LIMITS: Record<string, string> = {
+  OTP_PHONE_RESEND_SECONDS: '0',
+  OTP_PHONE_SENDS_PER_HOUR: '100000',
+  OTP_PHONE_WRONG_GUESSES_PER_HOUR: '100000',
+  OTP_CLIENT_SENDS_PER_HOUR: '1000000',
+  OTP_CLIENT_GUESSES_PER_HOUR: '1000000',
+};
 
 export interface TestServer {
   base: string;
@@ -31,6 +43,7 @@ export interface TestServer {
 export async function startServer(
   env: Record<string, string> = {},
   tweak: (settings: Settings) => Settings = (s) => s,
+  options: { logger?: Logger } = {},
 ): Promise<TestServer> {
   const root = mkdtempSync(path.join(tmpdir(), 'tarvolin-server-test-'));
   const settings = tweak(
@@ -42,6 +55,7 @@ export async function startServer(
         WEB_ROOT: 'web',
         LOG_LEVEL: 'silent',
         DEV_MODE: '1',
+        ...RELAXED_OTP_LIMITS,
         ...env,
       },
       root,
@@ -55,7 +69,7 @@ export async function startServer(
     db,
     sender,
     now,
-    logger: createLogger('silent'),
+    logger: options.logger ?? createLogger('silent'),
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();

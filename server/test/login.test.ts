@@ -87,6 +87,13 @@ describe('in-charge sign-in', () => {
     );
   });
 
+  it('accepts an OTP until its 5 minutes are over', async () => {
+    await sendOtp(SURESH);
+    server.advance(5 * 60 * 1000 - 2000);
+    const reply = await login(SURESH, latestOtp(server, SURESH, 'login'));
+    assert.equal(field(reply.body, 'success'), true, JSON.stringify(reply.body));
+  });
+
   it('lets an OTP expire after 5 minutes', async () => {
     await sendOtp(SURESH);
     const code = latestOtp(server, SURESH, 'login');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -11,6 +11,9 @@ import {
   eventually,
   field,
   getJson,
+  KAVYA,
+  latestOtp,
+  postJson,
   readJson,
   resetUploads,
   signIn,
@@ -233,6 +236,8 @@ describe('member upload', () => {
     ['a 9-digit phone', { phone: '912340000' }, /10 digits/],
     ['SQL in the phone', { phone: "1' OR '1'='1" }, /10 digits/],
     ['a 5-digit PIN code', { pincode: '56004' }, /PIN code/],
+    ['a 7-digit PIN code', { pincode: '5600411' }, /PIN code/],
+    ['the e-mail "a@bcd"', { email: 'a@bcd' }, /email/],
     ['a bad e-mail', { email: 'a@b' }, /email/],
     ['a short voter ID', { aadharNumber: 'ABC123456' }, /Voter ID/],
     ['SQL in the voter ID', { aadharNumber: "ABC1234567'--" }, /Voter ID/],
@@ -341,7 +346,11 @@ describe('member upload', () => {
     }
     await verifyMemberPhone(server, phone);
     const before = memberCount(server);
-    const third = await upload(server, token, form(memberFields({ phone }), media()));
+    const third = await upload(
+      server,
+      token,
+      form(memberFields({ phone, aadharNumber: 'KJN5550003' }), media()),
+    );
     assert.equal(field(third.body, 'message'), LIMIT_MESSAGE);
     assert.equal(memberCount(server), before);
     assert.equal(count(server.db, 'SELECT COUNT(*) AS n FROM member_files'), 8);
@@ -372,7 +381,12 @@ describe('member upload', () => {
     await verifyMemberPhone(server, '9123400003');
     const fresh = await upload(server, token, form(memberFields({ phone: '9123400003' }), media()));
     assert.equal(field(fresh.body, 'success'), true);
-    const again = await upload(server, token, form(memberFields({ phone: '9123400003' }), media()));
+    // Another registration of the phone needs a new OTP.
+    const again = await upload(
+      server,
+      token,
+      form(memberFields({ phone: '9123400003', aadharNumber: 'KJN5550099' }), media()),
+    );
     assert.match(String(field(again.body, 'message')), /verify/);
   });
 
@@ -482,4 +496,196 @@ describe('upload size limit', () => {
     assertFailure(reply, 413, /too large/);
     assertStoredNothing(server, before, reply);
   });
+});
+
+describe('member upload: repeats, stored files and faults', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer();
+    token = await signIn(server);
+  });
+  after(() => server.close());
+  beforeEach(() => resetUploads(server));
+
+  const phoneCount = async (phone: string, driveId: number | string) =>
+    field(
+      (
+        await postJson(`${server.api}/2.1_validate_registration_count.php`, {
+          phone,
+          membership_drive_id: driveId,
+        })
+      ).body,
+      'count',
+    );
+
+  /** What the app does after a failed upload: verify the OTP it still holds, then send again. */
+  const verifyAgain = async (phone: string) => {
+    const reply = await postJson(`${server.api}/4_member_register_verify_otp.php`, {
+      mobile: phone,
+      otp: latestOtp(server, phone, 'member'),
+    });
+    assert.equal(field(reply.body, 'success'), true, JSON.stringify(reply.body));
+  };
+
+  it('answers a repeat within the hour with the member it stored, without a second row', async () => {
+    const phone = '9123470001';
+    await verifyMemberPhone(server, phone);
+    const before = memberCount(server);
+    const first = await upload(server, token, form(memberFields({ phone }), media()));
+    const memberId = field(first.body, 'member_id');
+    assert.equal(typeof memberId, 'number');
+
+    // The reply was lost; the app verifies its OTP again and sends the same registration.
+    server.advance(3 * 60 * 1000);
+    await verifyAgain(phone);
+    const retry = await upload(server, token, form(memberFields({ phone }), media()));
+    assert.deepEqual(retry.body, first.body);
+    assert.equal(memberCount(server), before + 1);
+    assert.equal(count(server.db, 'SELECT COUNT(*) AS n FROM member_files'), 4);
+    assert.equal(uploadedFiles(server).length, 4);
+    assert.equal(await phoneCount(phone, 2), 1);
+
+    // Another user's registration of the same person is not a retry of this one.
+    const kavya = await signIn(server, KAVYA);
+    await verifyMemberPhone(server, phone);
+    const other = await upload(server, kavya, form(memberFields({ phone }), media()));
+    assert.notEqual(field(other.body, 'member_id'), memberId, JSON.stringify(other.body));
+    assert.equal(memberCount(server), before + 2);
+  });
+
+  it('stores the same registration again once the first is over an hour old', async () => {
+    const phone = '9123470002';
+    await verifyMemberPhone(server, phone);
+    const first = await upload(server, token, form(memberFields({ phone }), media()));
+    server.advance(61 * 60 * 1000);
+    await verifyMemberPhone(server, phone);
+    const later = await upload(server, token, form(memberFields({ phone }), media()));
+    assert.equal(field(later.body, 'success'), true);
+    assert.notEqual(field(later.body, 'member_id'), field(first.body, 'member_id'));
+  });
+
+  it('counts the registrations it stores per phone and drive', async () => {
+    const phone = '9123470003';
+    assert.equal(await phoneCount(phone, 2), 0);
+    for (const [round, voterId] of ['KJN5551001', 'KJN5551002'].entries()) {
+      await verifyMemberPhone(server, phone);
+      const reply = await upload(
+        server,
+        token,
+        form(memberFields({ phone, aadharNumber: voterId }), media()),
+      );
+      assert.equal(field(reply.body, 'success'), true, JSON.stringify(reply.body));
+      // The drive id arrives as a number or as text, as the app holds it.
+      assert.equal(await phoneCount(phone, round === 0 ? 2 : '2'), round + 1);
+    }
+    assert.equal(await phoneCount(phone, 3), 0);
+    assert.equal(await phoneCount('9123470004', 2), 0);
+  });
+
+  it('keeps the names and content types the app sent, for the development endpoint to list', async () => {
+    const phone = '9123470005';
+    await verifyMemberPhone(server, phone);
+    const files = media(1500);
+    files[2] = { ...files[2], name: 'member_photo.webp', type: 'image/webp' };
+    const reply = await upload(server, token, form(memberFields({ phone }), files));
+    const memberId = Number(field(reply.body, 'member_id'));
+    const expected = files.map((file) => ({
+      part: file.part,
+      name: file.name,
+      type: file.type,
+      size: file.bytes.length,
+    }));
+    for (const query of [`phone=${phone}&driveId=2`, `phone=${phone}`, `member_id=${memberId}`]) {
+      const listed = await getJson(`${server.api}/dev/member_files?${query}`);
+      assert.equal(field(listed.body, 'member_id'), memberId, query);
+      assert.deepEqual(field(listed.body, 'files'), expected, query);
+    }
+    assertFailure(await getJson(`${server.api}/dev/member_files?phone=${phone}&driveId=3`), 404);
+    assertFailure(await getJson(`${server.api}/dev/member_files?member_id=99999`), 404);
+    assertFailure(await getJson(`${server.api}/dev/member_files?phone=12`), 400);
+  });
+
+  it('answers 500 once when asked to, stores nothing, and takes the same OTP again', async () => {
+    const phone = '9123470006';
+    await verifyMemberPhone(server, phone);
+    const armed = await postJson(`${server.api}/dev/fail_next_upload`, {});
+    assert.equal(field(armed.body, 'success'), true);
+    const before = memberCount(server);
+    const failed = await upload(server, token, form(memberFields({ phone }), media()));
+    assertFailure(failed, 500);
+    assertStoredNothing(server, before, failed);
+
+    await verifyAgain(phone);
+    const retried = await upload(server, token, form(memberFields({ phone }), media()));
+    assert.equal(field(retried.body, 'success'), true, JSON.stringify(retried.body));
+    assert.equal(memberCount(server), before + 1);
+  });
+
+  it('accepts the upload up to 15 minutes after the member OTP was verified', async () => {
+    const cases: [string, number, boolean][] = [
+      ['9123470007', 14 * 60 * 1000, true],
+      ['9123470008', 15 * 60 * 1000 + 1000, false],
+    ];
+    for (const [phone, wait, accepted] of cases) {
+      await verifyMemberPhone(server, phone);
+      // Past the OTP's own 5 minutes: the verification, not the OTP, is what counts now.
+      server.advance(wait);
+      await postJson(`${server.api}/3_member_register_generate_otp.php`, { mobile: '9123479999' });
+      const reply = await upload(server, token, form(memberFields({ phone }), media()));
+      assert.equal(field(reply.body, 'success'), accepted, `${wait} ms: ${JSON.stringify(reply)}`);
+      if (!accepted) assert.match(String(field(reply.body, 'message')), /verify/);
+    }
+  });
+
+  const faults: [string, () => () => void][] = [
+    [
+      'an upload folder that cannot be written',
+      () => {
+        const incoming = path.join(server.settings.uploadDir, '.incoming');
+        rmSync(incoming, { recursive: true });
+        // A file where the folder should be: writing into it fails even for root.
+        writeFileSync(incoming, '');
+        return () => {
+          rmSync(incoming);
+          mkdirSync(incoming);
+        };
+      },
+    ],
+    [
+      'a database that fails after two files were moved into place',
+      () => {
+        server.db.exec(`CREATE TEMP TRIGGER fail_third_file BEFORE INSERT ON member_files
+          WHEN (SELECT COUNT(*) FROM member_files WHERE member_id = NEW.member_id) >= 2
+          BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+        return () => server.db.exec('DROP TRIGGER temp.fail_third_file');
+      },
+    ],
+    [
+      'a database that refuses writes',
+      () => {
+        server.db.pragma('query_only = ON');
+        return () => server.db.pragma('query_only = OFF');
+      },
+    ],
+  ];
+  for (const [label, breakStorage] of faults) {
+    it(`answers ${label} with a 500 "could not store" and keeps nothing`, async () => {
+      const phone = '9123470010';
+      await verifyMemberPhone(server, phone);
+      const before = memberCount(server);
+      const mend = breakStorage();
+      let reply: JsonReply;
+      try {
+        reply = await upload(server, token, form(memberFields({ phone }), media()));
+      } finally {
+        mend();
+      }
+      assertFailure(reply, 500, /could not store the upload/);
+      assertStoredNothing(server, before, reply);
+      // Mended, the same registration goes through.
+      const again = await upload(server, token, form(memberFields({ phone }), media()));
+      assert.equal(field(again.body, 'success'), true, JSON.stringify(again.body));
+    });
+  }
 });

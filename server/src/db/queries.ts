@@ -41,6 +41,16 @@ export interface OtpRow {
   expires_at: number;
   attempts: number;
   verified_at: number | null;
+  used_by_member: number | null;
+}
+
+export type OtpEventKind = 'sent' | 'wrong';
+
+export interface StoredFileRow {
+  part_name: string;
+  client_name: string;
+  content_type: string;
+  size_bytes: number;
 }
 
 export interface NewMember {
@@ -72,6 +82,7 @@ export interface NewMemberFile {
   member_id: number;
   part_name: string;
   stored_name: string;
+  client_name: string;
   content_type: string;
   size_bytes: number;
 }
@@ -139,11 +150,29 @@ export function createQueries(db: Db) {
        VALUES (?, ?, ?, ?, 0, NULL)
        ON CONFLICT (purpose, phone) DO UPDATE SET
          code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-         attempts = 0, verified_at = NULL`,
+         attempts = 0, verified_at = NULL, used_by_member = NULL`,
     ),
     otp: db.prepare<[string, string], OtpRow>(
-      'SELECT code_hash, expires_at, attempts, verified_at FROM otps WHERE purpose = ? AND phone = ?',
+      `SELECT code_hash, expires_at, attempts, verified_at, used_by_member
+         FROM otps WHERE purpose = ? AND phone = ?`,
     ),
+    markOtpUsed: db.prepare<[number, string, string]>(
+      'UPDATE otps SET used_by_member = ? WHERE purpose = ? AND phone = ?',
+    ),
+    purgeOtps: db.prepare<[number, number]>(
+      `DELETE FROM otps
+        WHERE expires_at < ? AND (verified_at IS NULL OR verified_at < ?)`,
+    ),
+    insertOtpEvent: db.prepare<[string, string, OtpEventKind, number]>(
+      'INSERT INTO otp_events (purpose, phone, kind, at) VALUES (?, ?, ?, ?)',
+    ),
+    deleteOtpEvent: db.prepare<[number]>('DELETE FROM otp_events WHERE id = ?'),
+    otpEventTimes: db.prepare<[string, string, OtpEventKind, number], { at: number }>(
+      `SELECT at FROM otp_events
+        WHERE purpose = ? AND phone = ? AND kind = ? AND at > ?
+        ORDER BY at, id`,
+    ),
+    purgeOtpEvents: db.prepare<[number]>('DELETE FROM otp_events WHERE at <= ?'),
     countOtpAttempt: db.prepare<[string, string]>(
       'UPDATE otps SET attempts = attempts + 1 WHERE purpose = ? AND phone = ?',
     ),
@@ -187,9 +216,27 @@ export function createQueries(db: Db) {
       'INSERT INTO member_fields (member_id, name, value) VALUES (?, ?, ?)',
     ),
     insertMemberFile: db.prepare<NewMemberFile>(
-      `INSERT INTO member_files (member_id, part_name, stored_name, content_type, size_bytes)
-       VALUES (@member_id, @part_name, @stored_name, @content_type, @size_bytes)`,
+      `INSERT INTO member_files
+         (member_id, part_name, stored_name, client_name, content_type, size_bytes)
+       VALUES (@member_id, @part_name, @stored_name, @client_name, @content_type, @size_bytes)`,
     ),
+    recentMember: db.prepare<[number, string, string, number, string], { id: number }>(
+      `SELECT id FROM members
+        WHERE drive_id = ? AND phone = ? AND voter_id = ? AND registered_by = ? AND created_at >= ?
+        ORDER BY id DESC LIMIT 1`,
+    ),
+    latestMemberOfPhone: db.prepare<[string], { id: number }>(
+      'SELECT id FROM members WHERE phone = ? ORDER BY id DESC LIMIT 1',
+    ),
+    latestMemberOfPhoneInDrive: db.prepare<[string, number], { id: number }>(
+      'SELECT id FROM members WHERE phone = ? AND drive_id = ? ORDER BY id DESC LIMIT 1',
+    ),
+    memberExists: db.prepare<[number], { id: number }>('SELECT id FROM members WHERE id = ?'),
+    filesOfMember: db.prepare<[number], StoredFileRow>(
+      `SELECT part_name, client_name, content_type, size_bytes
+         FROM member_files WHERE member_id = ? ORDER BY id`,
+    ),
+    storedNames: db.prepare<[], { stored_name: string }>('SELECT stored_name FROM member_files'),
   };
 
   return {
@@ -229,6 +276,23 @@ export function createQueries(db: Db) {
     deleteOtp: (purpose: string, phone: string) => {
       statements.deleteOtp.run(purpose, phone);
     },
+    markOtpUsed: (purpose: string, phone: string, memberId: number) => {
+      statements.markOtpUsed.run(memberId, purpose, phone);
+    },
+    /** Drops OTPs past their expiry, keeping a verification that is still usable. */
+    purgeOtps(now: number, keepVerifiedSince: number) {
+      return statements.purgeOtps.run(now, keepVerifiedSince).changes;
+    },
+    insertOtpEvent(purpose: string, phone: string, kind: OtpEventKind, at: number): number {
+      return Number(statements.insertOtpEvent.run(purpose, phone, kind, at).lastInsertRowid);
+    },
+    deleteOtpEvent: (id: number) => {
+      statements.deleteOtpEvent.run(id);
+    },
+    /** Times of one phone's events after `since`, oldest first. */
+    otpEventTimes: (purpose: string, phone: string, kind: OtpEventKind, since: number) =>
+      statements.otpEventTimes.all(purpose, phone, kind, since).map((row) => row.at),
+    purgeOtpEvents: (before: number) => statements.purgeOtpEvents.run(before).changes,
     driveExists: (driveId: number) => statements.driveExists.get(driveId) !== undefined,
     driveList: (userId: number) => statements.driveList.all(userId),
     membersOfUser: (driveId: number, userId: number) =>
@@ -244,6 +308,26 @@ export function createQueries(db: Db) {
     insertMemberFile(file: NewMemberFile) {
       statements.insertMemberFile.run(file);
     },
+    /** The newest member with this drive, phone and voter ID that the user stored since `since`. */
+    recentMember(
+      driveId: number,
+      phone: string,
+      voterId: string,
+      userId: number,
+      since: string,
+    ): number | undefined {
+      return statements.recentMember.get(driveId, phone, voterId, userId, since)?.id;
+    },
+    latestMemberOfPhone(phone: string, driveId?: number): number | undefined {
+      const row =
+        driveId === undefined
+          ? statements.latestMemberOfPhone.get(phone)
+          : statements.latestMemberOfPhoneInDrive.get(phone, driveId);
+      return row?.id;
+    },
+    memberExists: (memberId: number) => statements.memberExists.get(memberId) !== undefined,
+    filesOfMember: (memberId: number) => statements.filesOfMember.all(memberId),
+    storedNames: () => new Set(statements.storedNames.all().map((row) => row.stored_name)),
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };
 }

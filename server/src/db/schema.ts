@@ -1,4 +1,4 @@
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS districts (
@@ -43,6 +43,7 @@ CREATE TABLE IF NOT EXISTS sessions (
 );
 
 -- One pending OTP per purpose and phone; a new send replaces the old one.
+-- used_by_member: the member a verified member OTP has already registered.
 CREATE TABLE IF NOT EXISTS otps (
   purpose TEXT NOT NULL CHECK (purpose IN ('login', 'booth_admin', 'member')),
   phone TEXT NOT NULL,
@@ -50,8 +51,20 @@ CREATE TABLE IF NOT EXISTS otps (
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
   verified_at INTEGER,
+  used_by_member INTEGER,
   PRIMARY KEY (purpose, phone)
 );
+
+-- Sends and wrong guesses of the last hour, for the per-phone abuse limits.
+CREATE TABLE IF NOT EXISTS otp_events (
+  id INTEGER PRIMARY KEY,
+  purpose TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('sent', 'wrong')),
+  at INTEGER NOT NULL
+);
+
+CREATE INDEX IF NOT EXISTS otp_events_by_phone ON otp_events (purpose, phone, kind, at);
 
 CREATE TABLE IF NOT EXISTS drives (
   id INTEGER PRIMARY KEY,
@@ -105,7 +118,15 @@ CREATE TABLE IF NOT EXISTS member_files (
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   part_name TEXT NOT NULL,
   stored_name TEXT NOT NULL UNIQUE,
+  -- The file name and content type as the app sent them; the name is never used as a path.
+  client_name TEXT NOT NULL DEFAULT '',
   content_type TEXT NOT NULL,
   size_bytes INTEGER NOT NULL
 );
 `;
+
+/** Columns added after the first schema, for databases made by an older server. */
+export const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'otps', column: 'used_by_member', definition: 'INTEGER' },
+  { table: 'member_files', column: 'client_name', definition: "TEXT NOT NULL DEFAULT ''" },
+];

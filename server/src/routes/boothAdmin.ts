@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, type AppContext } from '../context';
-import { HttpError, requireId, requireObjectBody, requirePhone, requireText } from '../http';
+import {
+  HttpError,
+  otpRefusal,
+  requireId,
+  requireObjectBody,
+  requirePhone,
+  requireText,
+} from '../http';
 import { deliverOtp } from './login';
 
 // The app looks for the words "already registered" in this message.
@@ -16,7 +23,9 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 export function registerBoothAdminRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.post(`${API_PREFIX}/0.3_generate_booth_admin_otp.php`, async (request) => {
+  const send = { preHandler: ctx.limits.otpSend };
+  const guess = { preHandler: ctx.limits.otpGuess };
+  app.post(`${API_PREFIX}/0.3_generate_booth_admin_otp.php`, send, async (request) => {
     const body = requireObjectBody(request.body);
     const phone = requirePhone(body, 'mobile');
     if (ctx.queries.userByPhone(phone)) throw new HttpError(409, ALREADY_REGISTERED);
@@ -24,7 +33,7 @@ export function registerBoothAdminRoutes(app: FastifyInstance, ctx: AppContext) 
     return { success: true, message: 'OTP sent to your mobile number' };
   });
 
-  app.post(`${API_PREFIX}/0.4_verify_booth_admin_otp.php`, async (request) => {
+  app.post(`${API_PREFIX}/0.4_verify_booth_admin_otp.php`, guess, async (request) => {
     const body = requireObjectBody(request.body);
     const phone = requirePhone(body, 'mobile');
     const code = requireText(body, 'otp');
@@ -36,7 +45,7 @@ export function registerBoothAdminRoutes(app: FastifyInstance, ctx: AppContext) 
     if (ctx.queries.userByPhone(phone)) throw new HttpError(409, ALREADY_REGISTERED);
 
     const check = ctx.otp.check('booth_admin', phone, code);
-    if (!check.ok) throw new HttpError(400, check.message);
+    if (!check.ok) throw otpRefusal(check, 400);
     let userId: number;
     try {
       userId = ctx.queries.transaction(() => {

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { API_PREFIX, type AppContext } from '../context';
-import { HttpError, isTenDigitPhone, queryText } from '../http';
+import { HttpError, isRecord, isTenDigitPhone, parseId, queryText } from '../http';
 import { hasOutbox, type OtpPurpose } from '../otp';
 
 const PURPOSES: readonly OtpPurpose[] = ['login', 'booth_admin', 'member'];
@@ -11,16 +11,35 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-/** Lets browser tests read the OTP the development sender "delivered". */
+const LOOPBACK_HOST =
+  /^(?:localhost|127(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}|\[::1\])(?::\d{1,5})?$/i;
+
+/**
+ * Whether a Host header names this machine. A page elsewhere can point its own name at
+ * 127.0.0.1 (DNS rebinding); its requests then arrive on loopback but carry that name.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return typeof host === 'string' && LOOPBACK_HOST.test(host);
+}
+
+/** The development endpoints answer only callers on this machine that name it as the host. */
+function requireLocalCaller(request: FastifyRequest) {
+  // The socket's own address: forwarded headers are not trusted here.
+  if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+    throw new HttpError(403, 'This endpoint only answers callers on this machine');
+  }
+}
+
+/**
+ * Lets browser journeys read the OTP the development sender "delivered", look at the files
+ * stored for a member and make the next upload fail.
+ */
 export function registerDevRoutes(app: FastifyInstance, ctx: AppContext) {
   const sender = ctx.sender;
   if (!ctx.settings.devMode || !hasOutbox(sender)) return;
 
   app.get(`${API_PREFIX}/dev/latest_otp`, async (request) => {
-    // The socket's own address: forwarded headers are not trusted here.
-    if (!isLoopback(request.socket.remoteAddress)) {
-      throw new HttpError(403, 'This endpoint only answers callers on this machine');
-    }
+    requireLocalCaller(request);
     const phone = queryText(request.query, 'phone') ?? '';
     if (!isTenDigitPhone(phone)) throw new HttpError(400, 'phone must be 10 digits');
     const purposeText = queryText(request.query, 'purpose');
@@ -37,5 +56,43 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext) {
       otp: entry.code,
       sent_at: new Date(entry.sentAt).toISOString(),
     };
+  });
+
+  // By member_id, or the newest member of a phone (in one drive when driveId is given).
+  app.get(`${API_PREFIX}/dev/member_files`, async (request) => {
+    requireLocalCaller(request);
+    const idText = queryText(request.query, 'member_id');
+    let memberId: number | undefined;
+    if (idText !== undefined) {
+      const id = parseId(idText);
+      if (id === null) throw new HttpError(400, 'member_id must be a positive whole number');
+      memberId = ctx.queries.memberExists(id) ? id : undefined;
+    } else {
+      const phone = queryText(request.query, 'phone') ?? '';
+      if (!isTenDigitPhone(phone)) throw new HttpError(400, 'Give member_id or a 10-digit phone');
+      const driveText = queryText(request.query, 'driveId');
+      const driveId = driveText === undefined ? undefined : parseId(driveText);
+      if (driveId === null) throw new HttpError(400, 'driveId must be a positive whole number');
+      memberId = ctx.queries.latestMemberOfPhone(phone, driveId);
+    }
+    if (memberId === undefined) throw new HttpError(404, 'No such member');
+    return {
+      success: true,
+      member_id: memberId,
+      files: ctx.queries.filesOfMember(memberId).map((file) => ({
+        part: file.part_name,
+        name: file.client_name,
+        type: file.content_type,
+        size: file.size_bytes,
+      })),
+    };
+  });
+
+  // A JSON body, so that a page of another origin cannot send it without a preflight.
+  app.post(`${API_PREFIX}/dev/fail_next_upload`, async (request) => {
+    requireLocalCaller(request);
+    if (!isRecord(request.body)) throw new HttpError(400, 'Send a JSON object');
+    ctx.devFaults.failingUploads++;
+    return { success: true, failing_uploads: ctx.devFaults.failingUploads };
   });
 }

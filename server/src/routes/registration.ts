@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, type AppContext } from '../context';
 import {
   HttpError,
+  otpRefusal,
   queryText,
   requireId,
   requireObjectBody,
@@ -36,19 +37,21 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: AppContext
     return { status: 'success', success: true, data: { ...ctx.settings.fieldVisibility } };
   });
 
-  app.post(`${API_PREFIX}/3_member_register_generate_otp.php`, async (request) => {
+  const send = { preHandler: ctx.limits.otpSend };
+  const guess = { preHandler: ctx.limits.otpGuess };
+  app.post(`${API_PREFIX}/3_member_register_generate_otp.php`, send, async (request) => {
     const body = requireObjectBody(request.body);
     const phone = requirePhone(body, 'mobile');
     await deliverOtp(ctx, 'member', phone);
     return { success: true, message: "OTP sent to user's mobile" };
   });
 
-  app.post(`${API_PREFIX}/4_member_register_verify_otp.php`, async (request) => {
+  app.post(`${API_PREFIX}/4_member_register_verify_otp.php`, guess, async (request) => {
     const body = requireObjectBody(request.body);
     const phone = requirePhone(body, 'mobile');
     const code = requireText(body, 'otp');
     const check = ctx.otp.check('member', phone, code);
-    if (!check.ok) throw new HttpError(400, check.message);
+    if (!check.ok) throw otpRefusal(check, 400);
     // Kept, not consumed: after a failed upload the app verifies the same OTP again.
     ctx.otp.markVerified('member', phone);
     return { success: true, message: 'OTP verified successfully' };

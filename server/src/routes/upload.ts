@@ -6,6 +6,7 @@ import { readMemberFields, type MemberFields } from '../memberFields';
 import {
   ByteBudget,
   isMediaPart,
+  StorageError,
   storedExtension,
   UploadTooLargeError,
   type MediaPart,
@@ -26,8 +27,15 @@ const VISIBILITY_KEY = {
   member_video: 'video_recording',
 } as const;
 
+const VERIFY_FIRST = "Please verify the member's mobile number with an OTP first";
+
 export const LIMIT_MESSAGE =
   'This phone number has already been used for maximum registrations (2) in this membership drive.';
+
+export const COULD_NOT_STORE = 'The server could not store the upload. Please try again later.';
+
+/** An upload that repeats one stored this long ago or less answers with that member. */
+export const REPEAT_WINDOW_MS = 60 * 60 * 1000;
 
 const STREAM_BUFFER_BYTES = 1024 * 1024;
 
@@ -36,6 +44,8 @@ const FIELD_NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 interface ReceivedFile {
   part: MediaPart;
   incomingPath: string;
+  /** The file name the app gave the part; kept as data, never used as a path. */
+  clientName: string;
   contentType: string;
   extension: string;
   size: number;
@@ -87,6 +97,11 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
       if (error instanceof HttpError)
         return refuse(request, reply, error.statusCode, error.message);
       throw error;
+    }
+    if (ctx.devFaults.failingUploads > 0) {
+      ctx.devFaults.failingUploads--;
+      log.warn('Answering this upload with 500, as a journey asked');
+      return refuse(request, reply, 500, 'Simulated server failure; nothing was stored');
     }
     if (!request.isMultipart()) {
       return refuse(request, reply, 400, 'The upload must be sent as multipart/form-data');
@@ -142,6 +157,7 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
         const received: ReceivedFile = {
           part: name,
           incomingPath: storage.newIncomingPath(),
+          clientName: (part.filename ?? '').slice(0, 255),
           contentType: part.mimetype || 'application/octet-stream',
           extension: storedExtension(part.filename, part.mimetype || ''),
           size: 0,
@@ -157,6 +173,10 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
         log.warn('Upload interrupted by the client; nothing stored');
         return reply.code(400).send(failure('Upload was interrupted'));
       }
+      if (error instanceof StorageError) {
+        log.error('Could not store an upload:', error.cause);
+        return refuse(request, reply, 500, COULD_NOT_STORE);
+      }
       if (isTooLarge(error)) {
         return refuse(request, reply, 413, tooLargeMessage(settings.uploadMaxBytes));
       }
@@ -166,17 +186,28 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
     }
 
     try {
-      const memberId = storeMember(userId, texts, files);
-      const bytes = files.reduce((sum, file) => sum + file.size, 0);
-      log.info(
-        `Member ${memberId} registered by user ${userId} (${files.length} files, ${bytes} bytes)`,
-      );
-      return { success: true, message: 'Member registered successfully', member_id: memberId };
+      const stored = storeMember(userId, texts, files);
+      if (stored.repeated) {
+        await discard();
+        log.info(`Upload repeats member ${stored.memberId} of user ${userId}; nothing added`);
+      } else {
+        const bytes = files.reduce((sum, file) => sum + file.size, 0);
+        log.info(
+          `Member ${stored.memberId} registered by user ${userId} (${files.length} files, ${bytes} bytes)`,
+        );
+      }
+      return {
+        success: true,
+        message: 'Member registered successfully',
+        member_id: stored.memberId,
+      };
     } catch (error) {
       await discard();
       // Rule breaches answer 200 so that the app shows the message itself rather than a status.
       if (error instanceof RuleBreach) return reply.code(200).send(failure(error.message));
-      throw error;
+      // A full disk, an unwritable folder or a failing database: nothing of it stays.
+      log.error('Could not store an upload:', error instanceof StorageError ? error.cause : error);
+      return reply.code(500).send(failure(COULD_NOT_STORE));
     }
   });
 
@@ -189,8 +220,16 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
     }
   }
 
-  /** Member row, its text parts, its file rows and the files themselves: all or nothing. */
-  function storeMember(userId: number, texts: Map<string, string>, files: ReceivedFile[]): number {
+  /**
+   * Member row, its text parts, its file rows and the files themselves: all or nothing. An
+   * upload that repeats a member the user stored within the hour (the same drive, phone and
+   * voter ID: a retry after a lost reply) answers with that member and stores nothing.
+   */
+  function storeMember(
+    userId: number,
+    texts: Map<string, string>,
+    files: ReceivedFile[],
+  ): { memberId: number; repeated: boolean } {
     const result = readMemberFields(texts);
     if (!result.ok) throw new RuleBreach(result.message);
     const fields: MemberFields = result.fields;
@@ -200,9 +239,19 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
     const moved: string[] = [];
     try {
       return queries.transaction(() => {
-        if (!otp.hasFreshMemberVerification(fields.phone)) {
-          throw new RuleBreach("Please verify the member's mobile number with an OTP first");
-        }
+        const verification = otp.memberVerification(fields.phone);
+        if (!verification) throw new RuleBreach(VERIFY_FIRST);
+        const since = new Date(ctx.now() - REPEAT_WINDOW_MS).toISOString();
+        const earlier = queries.recentMember(
+          fields.driveId,
+          fields.phone,
+          fields.voterId,
+          userId,
+          since,
+        );
+        if (earlier !== undefined) return { memberId: earlier, repeated: true };
+        // One verification, one member: another registration needs a new OTP.
+        if (verification.usedByMember !== null) throw new RuleBreach(VERIFY_FIRST);
         if (queries.phoneCount(fields.driveId, fields.phone) >= REGISTRATIONS_PER_PHONE) {
           throw new RuleBreach(LIMIT_MESSAGE);
         }
@@ -237,17 +286,18 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
             member_id: memberId,
             part_name: file.part,
             stored_name: storedName,
+            client_name: file.clientName,
             content_type: file.contentType.slice(0, 100),
             size_bytes: file.size,
           });
           moved.push(storage.moveIntoPlace(file.incomingPath, storedName));
         }
-        otp.consume('member', fields.phone);
-        return memberId;
+        otp.markMemberRegistered(fields.phone, memberId);
+        return { memberId, repeated: false };
       });
     } catch (error) {
       // The rows are rolled back; the files that already moved go too.
-      void storage.removeQuietly(moved);
+      storage.removeNow(moved);
       throw error;
     }
   }

@@ -6,6 +6,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, type AppContext } from '../context';
 import { failure } from '../http';
+import { isContentHashed } from '../precompress';
+
+const A_YEAR = 'public, max-age=31536000, immutable';
+/** Always asked again, so that a new export is picked up by the next visit. */
+const REVALIDATE = 'no-cache';
 
 /** Drive pictures under the API prefix, the app's web export at "/", JSON for everything else. */
 export async function registerWebRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -25,6 +30,12 @@ export async function registerWebRoutes(app: FastifyInstance, ctx: AppContext) {
       prefix: '/',
       decorateReply: true,
       dotfiles: 'deny',
+      // The ".br" and ".gz" files written after the export, chosen by Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', isContentHashed(file) ? A_YEAR : REVALIDATE);
+      },
     });
     ctx.log.info(`Serving the web app from ${webRoot}`);
   }
@@ -40,7 +51,7 @@ export async function registerWebRoutes(app: FastifyInstance, ctx: AppContext) {
       (request.method === 'GET' || request.method === 'HEAD') &&
       !lastSegment.includes('.')
     ) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.header('cache-control', REVALIDATE).sendFile('index.html');
     }
     return reply.code(404).send(failure(`Not found: ${request.method} ${pathname.slice(0, 200)}`));
   });
