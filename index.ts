@@ -1,13 +1,9 @@
 import { AppRegistry } from 'react-native';
 
-import { appName } from './src/app/appName';
 import App from './src/app/App';
+import { registerRoot } from './src/app/registerRoot';
 
-// Registered under the app's own name; the Android activity asks for the same
-// name (plugins/withMainComponentName.js) and the web entry runs it below.
-AppRegistry.registerComponent(appName.name, () => App);
-
-if (typeof document !== 'undefined') {
-  const rootTag = document.getElementById('root') ?? document.getElementById('main');
-  AppRegistry.runApplication(appName.name, { rootTag });
-}
+// Registered under the app's own name, which the Android activity asks for
+// (plugins/withMainComponentName.js), and under "main" for a development client;
+// the web entry runs it on the page.
+registerRoot(AppRegistry, App, typeof document === 'undefined' ? null : document);

@@ -1,3 +1,7 @@
+// Dates are read and written in the users' time zone, so the tests run there too; set here,
+// before the workers start, so that every run (and the mutation run) sees the same zone.
+process.env.TZ = 'Asia/Kolkata';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -38,6 +38,96 @@ jest.mock('expo-linear-gradient', () => {
   return { LinearGradient: View };
 });
 
+// ---- Console rule (see src/test-utils/console.ts) ----
+// An unexpected console.error or console.warn fails the test. A test that expects a log line
+// announces it first: expectConsole('error', 'Error fetching data:') from '@/test-utils/console',
+// or replaces console.error with its own jest spy and checks that spy itself.
+//
+// The React Native mocks report version 1000.0; libraries that pick their code path by version
+// (the stack navigator's InteractionManager use) then warn about APIs the app never reaches.
+// Report the installed version, so the tests take the device's path.
+{
+  const { Platform } = require('react-native');
+  const installed = require('react-native/package.json').version.split('.').map(Number);
+  const constants = Platform.constants;
+  Object.defineProperty(Platform, 'constants', {
+    configurable: true,
+    get: () => ({
+      ...constants,
+      reactNativeVersion: { major: installed[0], minor: installed[1], patch: installed[2] },
+    }),
+  });
+}
+beforeEach(() => {
+  require('@/test-utils/console').installConsoleRule();
+});
+afterEach(() => {
+  require('@/test-utils/console').checkConsoleRule();
+});
+// ---- end of the console rule ----
+
+// --- Date picker (registration wizard) ---
+// Its native view does not exist under Jest. A plain view stands in; tests find the mock by
+// type and call its onChange as the platform would.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  function DateTimePicker() {
+    return createElement(View, { testID: 'native-date-picker' });
+  }
+  return { __esModule: true, default: DateTimePicker };
+});
+// --- end of the date picker mock ---
+
+// --- Video camera and photo services (registration step 4) ---
+// vision-camera throws on import under Jest and the picker's automatic mock answers undefined.
+// Steerable stand-ins from src/test-utils/mediaServices.ts, reset after every test.
+jest.mock('react-native-vision-camera', () =>
+  require('@/test-utils/mediaServices').mediaServiceMocks.visionCamera(),
+);
+jest.mock('expo-image-picker', () =>
+  require('@/test-utils/mediaServices').mediaServiceMocks.imagePicker(),
+);
+afterEach(() => {
+  const media = require('@/test-utils/mediaServices');
+  media.visionCamera().reset();
+  media.imagePicker().reset();
+});
+// --- end of the camera and photo service mocks ---
+
+// --- File system (registration step 5) ---
+// expo-file-system's native module does not exist under Jest. An in-memory table of files by
+// "file://" address stands in: require('expo-file-system').__setFile(uri, size) adds one.
+jest.mock('expo-file-system', () => {
+  const table = new Map<string, number>();
+  class File {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists() {
+      return table.has(this.uri);
+    }
+    get size() {
+      return table.get(this.uri) ?? 0;
+    }
+    delete() {
+      if (!table.delete(this.uri)) throw new Error('File does not exist');
+    }
+  }
+  return {
+    File,
+    Paths: { cache: { uri: 'file:///data/user/0/app/cache/' } },
+    __setFile: (uri: string, size: number) => table.set(uri, size),
+    __hasFile: (uri: string) => table.has(uri),
+    __reset: () => table.clear(),
+  };
+});
+afterEach(() => {
+  require('expo-file-system').__reset();
+});
+// --- end of the file system mock ---
+
 afterEach(async () => {
   jest.restoreAllMocks();
   const AsyncStorage = require('@react-native-async-storage/async-storage');

@@ -136,19 +136,13 @@ test('a theme chip repaints the screen and the choice survives a reload', async 
     return false;
   }, rgb(ocean.gradientPrimary[1]));
 
-  // The web build keeps the token in memory only: a reload shows the login screen, in the chosen theme.
+  // A reload keeps the user signed in (the token lives in the tab's session) and the theme.
   await page.reload();
-  await page.getByLabel('Mobile Number').waitFor();
-  assert.ok(
-    (await headerGradient()).includes(rgb(ocean.gradientHero[1])),
-    'the login header in ocean',
-  );
-
-  await signIn(page);
   await driveCard(SEEDED_DRIVES[0].title).waitFor();
+  assert.equal(await page.getByLabel('Mobile Number').count(), 0);
   assert.ok(
     (await headerGradient()).includes(rgb(ocean.gradientPrimary[1])),
-    'the dashboard in ocean',
+    'the dashboard in ocean after the reload',
   );
 });
 
@@ -165,4 +159,12 @@ test('logout asks first and then returns to the login screen', async () => {
   await page.getByLabel('Mobile Number').waitFor();
   await page.getByRole('button', { name: 'Get OTP' }).waitFor();
   assert.equal(await driveCard(SEEDED_DRIVES[0].title).count(), 0);
+  // The theme is the device's setting, not the user's: it stays after logout.
+  assert.ok(
+    (await headerGradient()).includes(rgb(themes.ocean.colors.gradientHero[1])),
+    'the login header in ocean',
+  );
+  // Signed out for good: a reload stays on the login screen.
+  await page.reload();
+  await page.getByLabel('Mobile Number').waitFor();
 });

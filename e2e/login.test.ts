@@ -116,6 +116,72 @@ test('a seeded in-charge user signs in with the OTP from the outbox', async () =
   await page.context().close();
 });
 
+test('a lost OTP is asked for again: "Resend OTP" after 30 seconds, and a new number starts over', async () => {
+  const page = await newPhonePage(browser);
+  await page.clock.install();
+  await openLogin(page);
+  await page.getByLabel('Mobile Number').fill(SEEDED_PHONE);
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  await page.getByText('OTP sent to your mobile number').waitFor();
+  await pressAlertButton(page, 'OK');
+  const firstOtp = await latestOtp(SEEDED_PHONE, 'login');
+
+  const waiting = page.getByRole('button', { name: /^Resend OTP in \d+s$/ });
+  await waiting.waitFor();
+  assert.equal(await waiting.textContent(), 'Resend OTP in 30s');
+  assert.equal(await waiting.isDisabled(), true);
+  await page.clock.runFor(30_000);
+  const resend = page.getByRole('button', { name: 'Resend OTP', exact: true });
+  await resend.waitFor();
+  assert.equal(await resend.isEnabled(), true);
+
+  await resend.click();
+  await page.getByText('OTP sent to your mobile number').waitFor();
+  await pressAlertButton(page, 'OK');
+  await page.getByText('Resend OTP in 30s').waitFor();
+  const secondOtp = await latestOtp(SEEDED_PHONE, 'login');
+  assert.notEqual(secondOtp, firstOtp, 'the resend issued a new OTP');
+
+  // Another number needs its own OTP: the form goes back to "Get OTP".
+  await page.getByLabel('Enter OTP').fill('1234');
+  await page.getByLabel('Mobile Number').fill('9845012346');
+  await page.getByRole('button', { name: 'Get OTP' }).waitFor();
+  assert.equal(await page.getByLabel('Enter OTP').count(), 0);
+
+  await page.getByLabel('Mobile Number').fill(SEEDED_PHONE);
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  await page.getByText('OTP sent to your mobile number').waitFor();
+  await pressAlertButton(page, 'OK');
+  assert.equal(await page.getByLabel('Enter OTP').inputValue(), '');
+  await page.getByLabel('Enter OTP').fill(await latestOtp(SEEDED_PHONE, 'login'));
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  await page.context().close();
+});
+
+test('a signed-in user stays signed in after a reload; the token stays out of localStorage', async () => {
+  const page = await newPhonePage(browser);
+  await signIn(page, SEEDED_PHONE);
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  await page.getByText('Active Membership Drives').waitFor();
+  assert.equal(await page.getByText('Booth Admin Login').count(), 0);
+  const stored = await page.evaluate(() => ({
+    session: sessionStorage.getItem('userToken'),
+    local: Object.keys(localStorage).filter((key) => /token/i.test(key)),
+  }));
+  assert.ok(stored.session, 'the token is kept in the tab session');
+  assert.deepEqual(stored.local, []);
+
+  // A new tab is a new session: signed out.
+  const other = await page.context().newPage();
+  await other.goto(BASE_URL);
+  await other.getByRole('heading', { name: 'Booth Admin Login' }).waitFor();
+  await page.context().close();
+});
+
 test('a new booth admin registers through the four lists and can then sign in', async () => {
   const page = await newPhonePage(browser);
   await openLogin(page);

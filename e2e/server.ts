@@ -58,7 +58,10 @@ export async function startServer(
   };
 }
 
-/** Exports the web build with the backend address baked in. */
+/**
+ * Exports the web build with the backend address baked in: the production export that
+ * `npm run export:web` ships (no development flags), so the journeys test what ships.
+ */
 export function exportWebBuild(origin: string, webRoot: string): void {
   // --clear: the bundler's cache does not notice a changed EXPO_PUBLIC_API_URL.
   const exported = spawnSync(

@@ -104,7 +104,12 @@ describe('hardware back button', () => {
     (SecureStore.getItemAsync as jest.Mock).mockImplementationOnce(tokenRead);
     render(<App />);
     await act(async () => {});
-    expect(back.pressBack()).toBe(true);
+    // The toast draws itself on the press, so the press runs inside act.
+    let consumed: boolean | undefined;
+    await act(async () => {
+      consumed = back.pressBack();
+    });
+    expect(consumed).toBe(true);
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'customToast',

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,7 +8,7 @@ import {
 } from 'react-native';
 
 import { useLiveApiBuildInfo } from '@/services/liveBuildInfo';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { getBuildInfoHeaderLabel } from './buildInfo';
 
@@ -48,6 +47,9 @@ function createStyles(theme: Theme) {
   });
 }
 
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);
+
 /** The app's and the backend's build, e.g. "V:main(V27), API:main(V27)". */
 export function BuildInfoBadge({
   tone = 'default',
@@ -55,7 +57,7 @@ export function BuildInfoBadge({
   style,
 }: BuildInfoBadgeProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   const apiSlice = useLiveApiBuildInfo();
   const onPrimary = tone === 'onPrimary';
 

@@ -4,6 +4,11 @@ import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { MembershipDriveScreen } from '@/screens/dashboard/MembershipDriveScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { MemberListScreen } from '@/screens/members/MemberListScreen';
+import { Step1BasicInfo } from '@/screens/wizard/step1/Step1BasicInfo';
+import { Step2PersonalInfo } from '@/screens/wizard/step2/Step2PersonalInfo';
+import { Step3ContactInfo } from '@/screens/wizard/step3/Step3ContactInfo';
+import { Step4IdInfo } from '@/screens/wizard/step4/Step4IdInfo';
+import { Step5ConstituencyInfo } from '@/screens/wizard/step5/Step5ConstituencyInfo';
 import { useAuth } from '@/services/AuthProvider';
 
 import { LoadingScreen } from './LoadingScreen';
@@ -25,6 +30,8 @@ export const screenOptions: StackNavigationOptions = {
 };
 
 const SWIPE_BACK_ON: StackNavigationOptions = { gestureEnabled: true };
+// A wizard step is left only through its own controls.
+const SWIPE_BACK_OFF: StackNavigationOptions = { gestureEnabled: false };
 
 /** Chooses the route set from the stored token; the container's key discards the stack on a switch. */
 export function RootNavigator() {
@@ -41,6 +48,23 @@ export function RootNavigator() {
           options={SWIPE_BACK_ON}
         />
         <Stack.Screen name="MemberList" component={MemberListScreen} options={SWIPE_BACK_ON} />
+        <Stack.Screen name="Step1BasicInfo" component={Step1BasicInfo} options={SWIPE_BACK_OFF} />
+        <Stack.Screen
+          name="Step2PersonalInfo"
+          component={Step2PersonalInfo}
+          options={SWIPE_BACK_OFF}
+        />
+        <Stack.Screen
+          name="Step3ContactInfo"
+          component={Step3ContactInfo}
+          options={SWIPE_BACK_OFF}
+        />
+        <Stack.Screen name="Step4IdInfo" component={Step4IdInfo} options={SWIPE_BACK_OFF} />
+        <Stack.Screen
+          name="Step5ConstituencyInfo"
+          component={Step5ConstituencyInfo}
+          options={SWIPE_BACK_OFF}
+        />
       </Stack.Navigator>
     );
   }

@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 export interface AppLabelProps {
   label: string;
@@ -21,9 +20,12 @@ function createStyles(theme: Theme) {
   });
 }
 
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);
+
 export function AppLabel({ label, required = false, style }: AppLabelProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   return (
     <Text style={[styles.label, style]}>
       {label}

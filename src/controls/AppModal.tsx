@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { modalChrome } from './modalLayout';
 
@@ -66,6 +66,9 @@ function createStyles(theme: Theme) {
   });
 }
 
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);
+
 export function AppModal({
   visible,
   onClose,
@@ -76,7 +79,7 @@ export function AppModal({
   contentStyle,
 }: AppModalProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   const insets = useSafeAreaInsets();
   const chrome = modalChrome({ fullScreen, title, showClose, hasOnClose: onClose !== undefined });
 

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import type { IoniconName } from './iconName';
 
@@ -31,6 +30,9 @@ function createStyles(theme: Theme) {
   });
 }
 
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);
+
 export function EmptyState({
   icon = 'folder-open-outline',
   title,
@@ -38,7 +40,7 @@ export function EmptyState({
   style,
 }: EmptyStateProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   return (
     <View style={[styles.container, style]}>
       <Ionicons

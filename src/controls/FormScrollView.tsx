@@ -11,7 +11,6 @@ import {
 import {
   Keyboard,
   ScrollView,
-  StatusBar,
   StyleSheet,
   View,
   type HostInstance,
@@ -65,11 +64,7 @@ export function FormScrollView({
   const { theme } = useTheme();
   const [keyboardHeight, setKeyboardHeight] = useState(0);
 
-  const [controller] = useState(() =>
-    createFormScrollController<HostInstance>({
-      statusBarHeight: () => StatusBar.currentHeight ?? 0,
-    }),
-  );
+  const [controller] = useState(() => createFormScrollController<HostInstance>());
 
   useEffect(() => {
     controller.activate();

@@ -7,16 +7,14 @@ type Box = typeof BOX;
  * A small model of a form on screen: the scroll view's window top, its offset and a field at a
  * fixed place in the content. Window positions follow the offset the way a real view's would.
  */
-function setup(options: { statusBarHeight?: number; withBox?: boolean } = {}) {
+function setup(options: { withBox?: boolean } = {}) {
   const scroller = {
     y: 0,
     scrollTo: jest.fn((o: { y: number }): void => {
       scroller.y = o.y;
     }),
   };
-  const controller = createFormScrollController<Box>({
-    statusBarHeight: () => options.statusBarHeight ?? 0,
-  });
+  const controller = createFormScrollController<Box>();
   controller.setScroller(scroller);
   if (options.withBox !== false) controller.setContentBox(BOX);
 
@@ -78,13 +76,13 @@ describe('form scroll controller', () => {
     expect(controller.scrollOffset).toBe(184);
   });
 
-  it('converts the keyboard top into window coordinates with the status bar height', () => {
-    const { controller, scroller, field } = setup({ statusBarHeight: 24 });
+  it('compares the field with the keyboard top as measured, with nothing taken off for the status bar', () => {
+    const { controller, scroller, field } = setup();
     controller.setViewportHeight(700);
     controller.keyboardShown(500);
     controller.notifyInputFocus(field('a', { contentTop: 600, height: 52 }));
-    // limit 500 - 24 - 32 = 444; lower edge 652 -> scroll by 208
-    expect(scroller.y).toBe(208);
+    // limit 500 - 32 = 468; lower edge 652 -> scroll by 184 (a status bar of 24 would give 208)
+    expect(scroller.y).toBe(184);
   });
 
   it('lets the screen check see the offset the content check has just set', () => {

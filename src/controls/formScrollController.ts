@@ -12,10 +12,6 @@ export interface Scroller {
   scrollTo(options: { y: number; animated: boolean }): void;
 }
 
-export interface FormScrollControllerDeps {
-  statusBarHeight(): number;
-}
-
 /** Delays after the immediate re-measure; the frame callback comes between now and these. */
 export const REMEASURE_DELAYS_MS = [100, 250] as const;
 
@@ -37,9 +33,7 @@ export interface FormScrollController<Box> {
   readonly scrollOffset: number;
 }
 
-export function createFormScrollController<Box>(
-  deps: FormScrollControllerDeps,
-): FormScrollController<Box> {
+export function createFormScrollController<Box>(): FormScrollController<Box> {
   let active = true;
   let contentBox: Box | null = null;
   let scroller: Scroller | null = null;
@@ -62,7 +56,6 @@ export function createFormScrollController<Box>(
       fieldY,
       fieldHeight,
       keyboardTop,
-      statusBarHeight: deps.statusBarHeight(),
       scrollOffset,
     });
     if (target !== null) scrollTo(target);

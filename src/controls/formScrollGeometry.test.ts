@@ -46,28 +46,31 @@ describe('contentCheckTarget', () => {
 
 describe('screenCheckTarget', () => {
   it.each([
-    [
-      'keyboard not up',
-      { fieldY: 700, fieldHeight: 52, keyboardTop: null, statusBarHeight: 0, scrollOffset: 0 },
-      null,
-    ],
-    // limit 500 - 0 - 32 = 468; field bottom 400
+    ['keyboard not up', { fieldY: 700, fieldHeight: 52, keyboardTop: null, scrollOffset: 0 }, null],
+    // limit 500 - 32 = 468; field bottom 400
     [
       'field already clear of the keyboard',
-      { fieldY: 348, fieldHeight: 52, keyboardTop: 500, statusBarHeight: 0, scrollOffset: 0 },
+      { fieldY: 348, fieldHeight: 52, keyboardTop: 500, scrollOffset: 0 },
       null,
     ],
     // field bottom 600, limit 468: scroll by 132
     [
       'field behind the keyboard',
-      { fieldY: 548, fieldHeight: 52, keyboardTop: 500, statusBarHeight: 0, scrollOffset: 100 },
+      { fieldY: 548, fieldHeight: 52, keyboardTop: 500, scrollOffset: 100 },
       232,
     ],
-    // limit 500 - 24 - 32 = 444; field bottom 460: scroll by 16
+    // Edge-to-edge Android: field and keyboard both measured from the screen top. Bottom 460
+    // is 40 above the keyboard, so no scroll; a status bar of 24 taken off would scroll by 16.
     [
-      'status bar moves the limit up',
-      { fieldY: 408, fieldHeight: 52, keyboardTop: 500, statusBarHeight: 24, scrollOffset: 0 },
-      16,
+      'field 40 above the keyboard under a status bar',
+      { fieldY: 408, fieldHeight: 52, keyboardTop: 500, scrollOffset: 0 },
+      null,
+    ],
+    // bottom 470 is 2 units inside the clearance: scroll by exactly 2, not 2 + a status bar
+    [
+      'field just inside the clearance',
+      { fieldY: 418, fieldHeight: 52, keyboardTop: 500, scrollOffset: 10 },
+      12,
     ],
   ])('%s', (_name, input, expected) => {
     expect(screenCheckTarget(input)).toBe(expected);
@@ -81,7 +84,6 @@ describe('screenCheckTarget', () => {
       fieldY,
       fieldHeight,
       keyboardTop,
-      statusBarHeight: 0,
       scrollOffset: 0,
     });
     expect(target).not.toBeNull();

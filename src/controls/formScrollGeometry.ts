@@ -34,21 +34,23 @@ export function contentCheckTarget(input: {
 }
 
 /**
- * Screen-coordinate check: the field's lower edge, in window coordinates, must stay
- * FIELD_CLEARANCE above the keyboard's top. The keyboard top arrives in screen coordinates,
- * so the status bar height converts it into window coordinates.
+ * Screen-coordinate check: the field's lower edge must stay FIELD_CLEARANCE above the
+ * keyboard's top. Both arrive in the same coordinates: React Native reports the keyboard's
+ * top in screen coordinates, and under Android's edge-to-edge display (always on) the window
+ * covers the whole screen and measureInWindow adds the root view's offset in the window
+ * without taking off the status bar, so field positions are screen positions too; on iOS and
+ * the web the window is the screen. Nothing is subtracted for the status bar.
  */
 export function screenCheckTarget(input: {
   fieldY: number;
   fieldHeight: number;
   keyboardTop: number | null;
-  statusBarHeight: number;
   scrollOffset: number;
 }): number | null {
-  const { fieldY, fieldHeight, keyboardTop, statusBarHeight, scrollOffset } = input;
+  const { fieldY, fieldHeight, keyboardTop, scrollOffset } = input;
   if (keyboardTop === null) return null;
-  if (!allFinite(fieldY, fieldHeight, keyboardTop, statusBarHeight, scrollOffset)) return null;
-  const limit = keyboardTop - statusBarHeight - FIELD_CLEARANCE;
+  if (!allFinite(fieldY, fieldHeight, keyboardTop, scrollOffset)) return null;
+  const limit = keyboardTop - FIELD_CLEARANCE;
   const fieldBottom = fieldY + fieldHeight;
   if (fieldBottom > limit) return scrollOffset + (fieldBottom - limit);
   return null;

@@ -13,6 +13,8 @@ export {
   type FormScrollViewProps,
 } from './FormScrollView';
 export type { IoniconName } from './iconName';
+export { LoadFailedView, type LoadFailedViewProps } from './LoadFailedView';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
+export { OtpField, type OtpFieldProps } from './OtpField';
 export { ScreenLayout, type ScreenLayoutProps } from './ScreenLayout';
 export { StatusBadge, type StatusBadgeProps } from './StatusBadge';

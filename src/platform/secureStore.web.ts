@@ -1,14 +1,14 @@
-// Browser preview only: a browser has no protected credential store, so the
-// token never goes to the page's persistent storage. Production web builds keep
-// it in memory (signed out again after a reload); development builds keep it in
-// sessionStorage so that a reload during development stays signed in.
+// Browser preview only: a browser has no protected credential store. The token is kept in
+// the tab's sessionStorage, in every web build: it survives a reload (the browser's only
+// way to refresh the page) and is gone when the tab closes. It never goes to localStorage.
+// Without sessionStorage (storage blocked by the browser) it is kept in memory.
 const memory = new Map<string, string>();
 
 function sessionStore(): Storage | null {
-  if (!__DEV__ || typeof window === 'undefined') return null;
   try {
-    return window.sessionStorage;
+    return typeof window === 'undefined' ? null : window.sessionStorage;
   } catch {
+    // Reading the property throws when the browser blocks storage for the page.
     return null;
   }
 }

@@ -59,12 +59,18 @@ describe('AuthProvider', () => {
       () => (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('denied')),
     ],
   ])('a failed %s reaches the caller and leaves the user signed out', async (_name, breakIt) => {
-    const { result } = await renderAuth();
+    const first = await renderAuth();
     breakIt();
     await act(async () => {
-      await expect(result.current.login('tok', user, fourData)).rejects.toThrow();
+      await expect(first.result.current.login('tok', user, fourData)).rejects.toThrow();
     });
-    expect(result.current.userToken).toBeNull();
+    expect(first.result.current.userToken).toBeNull();
+    first.unmount();
+
+    // The next start finds no token, so it opens the login screen, not an empty dashboard.
+    const next = await renderAuth();
+    expect(next.result.current.userToken).toBeNull();
+    expect(await SecureStore.getItemAsync('userToken')).toBeNull();
   });
 
   it('a failed removal reaches the caller and keeps the user signed in', async () => {

@@ -47,15 +47,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const login = useCallback(async (token: string, user: unknown, fourData: unknown) => {
-    // The state changes only after both stores have the new values, so readers
-    // of userData/fourData after sign-in always find them.
-    await Promise.all([
-      keyValueStore.multiSet([
-        [USER_DATA_KEY, JSON.stringify(user ?? null)],
-        [FOUR_DATA_KEY, JSON.stringify(fourData ?? null)],
-      ]),
-      secureStore.setItem(TOKEN_KEY, token),
+    // The records go first and the token last: a token is what the next start signs in
+    // with, so it is stored only once the records it needs are there. The state changes
+    // after both stores have the new values, so readers of userData/fourData find them.
+    await keyValueStore.multiSet([
+      [USER_DATA_KEY, JSON.stringify(user ?? null)],
+      [FOUR_DATA_KEY, JSON.stringify(fourData ?? null)],
     ]);
+    await secureStore.setItem(TOKEN_KEY, token);
     setUserToken(token);
   }, []);
 

@@ -1,8 +1,7 @@
-import { useMemo } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton, AppModal } from '@/controls';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import type { VersionReply } from './versionCheck';
 
@@ -44,10 +43,13 @@ function createStyles(theme: Theme) {
   });
 }
 
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);
+
 /** The update dialog: cannot be dismissed; "Later" only when the update is not forced. */
 export function ForceUpdateModal({ visible, updateData, onUpdate }: ForceUpdateModalProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   if (!updateData) return null;
   const forced = updateData.force_update === true;
 

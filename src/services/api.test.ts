@@ -1,16 +1,6 @@
 import { config } from '@/app/config';
-import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
 
-import {
-  apiGet,
-  apiUrl,
-  type ApiUrlOptions,
-  type Query,
-  authHeaders,
-  driveImageUrl,
-  postJson,
-  readJson,
-} from './api';
+import { apiUrl, type ApiUrlOptions, type Query, authHeaders, driveImageUrl } from './api';
 
 const BASE = `${config.API_URL}/tarvolin_api/`;
 const NOW = 1767000000123;
@@ -83,48 +73,7 @@ describe('driveImageUrl', () => {
   });
 });
 
-describe('requests', () => {
-  let backend: FakeBackend;
-  beforeEach(() => {
-    backend = installFakeBackend();
-  });
-  afterEach(() => backend.restore());
-
-  it('postJson sends a JSON object with the content type and, for a signed-in call, the bearer', async () => {
-    backend.on('0.1_send_otp.php', { body: { success: true } });
-    const response = await postJson(
-      '0.1_send_otp.php',
-      { mobile_number: '9876543210' },
-      { token: 'tok-1' },
-    );
-
-    expect(await readJson(response)).toEqual({ success: true });
-    const sent = backend.lastRequest('0.1_send_otp.php');
-    expect(sent?.method).toBe('POST');
-    expect(sent?.headers).toEqual({
-      'content-type': 'application/json',
-      authorization: 'Bearer tok-1',
-    });
-    expect(sent?.json()).toEqual({ mobile_number: '9876543210' });
-  });
-
-  it('apiGet sends no headers without a token, and the bearer with one', async () => {
-    backend.on(/\.php$/, { body: [] });
-    await apiGet('0.2_get_booth_admin_options.php');
-    await apiGet('1_fetch_membership_drive_list.php', { token: 'tok-2', cacheBust: true });
-
-    const [options, drives] = backend.requests;
-    expect(options.method).toBe('GET');
-    expect(options.headers).toEqual({});
-    expect(drives.headers).toEqual({ authorization: 'Bearer tok-2' });
-    expect(drives.query._).toMatch(/^\d+$/);
-  });
-
-  it('readJson fails with the parser error on a body that is not JSON', async () => {
-    backend.on('x.php', { status: 500, body: '<html>Fatal error</html>' });
-    await expect(readJson(await apiGet('x.php'))).rejects.toThrow(SyntaxError);
-  });
-
+describe('authHeaders', () => {
   it.each([
     [null, {}],
     ['', {}],

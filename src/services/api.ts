@@ -1,5 +1,5 @@
-// Every backend address and request of the app is built here, so the prefix,
-// the cache-buster, the bearer header and the encoding rules live in one place.
+// Every backend address of the app is built here, so the prefix, the cache-buster, the
+// bearer header and the encoding rules live in one place; request.ts sends the requests.
 import { config } from '@/app/config';
 
 export const API_PATH_PREFIX = '/tarvolin_api/';
@@ -12,13 +12,6 @@ export type Query = Readonly<Record<string, QueryValue | null | undefined>>;
 export interface ApiUrlOptions {
   /** Adds `_` = the current time in milliseconds (after the other parameters), so no cache answers. */
   cacheBust?: boolean;
-}
-
-export interface ApiRequestOptions extends ApiUrlOptions {
-  query?: Query;
-  /** The signed-in user's token; sent as the bearer header when non-empty. */
-  token?: string | null;
-  signal?: AbortSignal | null;
 }
 
 function encodeQuery(query: Query | undefined, cacheBust: boolean): string {
@@ -53,35 +46,6 @@ export function driveImageUrl(fileName: string, version?: QueryValue | null): st
 
 export function authHeaders(token: string | null | undefined): Record<string, string> {
   return token ? { Authorization: `Bearer ${token}` } : {};
-}
-
-/** GET with no headers but the bearer (when a token is given). */
-export function apiGet(path: string, options: ApiRequestOptions = {}): Promise<Response> {
-  return fetch(apiUrl(path, options.query, options), {
-    method: 'GET',
-    headers: authHeaders(options.token),
-    signal: options.signal ?? undefined,
-  });
-}
-
-/** POST of a JSON object with "Content-Type" "application/json". */
-export function postJson(
-  path: string,
-  body: unknown,
-  options: ApiRequestOptions = {},
-): Promise<Response> {
-  return fetch(apiUrl(path, options.query, options), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...authHeaders(options.token) },
-    body: JSON.stringify(body),
-    signal: options.signal ?? undefined,
-  });
-}
-
-/** Reads a reply body as JSON; fails with the parser's error when it is not JSON. */
-export async function readJson(response: Response): Promise<unknown> {
-  const text = await response.text();
-  return JSON.parse(text) as unknown;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,6 +1,6 @@
 import { installFakeBackend } from '@/test-utils/fakeBackend';
 
-import { apiGet } from './api';
+import { apiUrl } from './api';
 import {
   createFetchSignal,
   FETCH_TIMEOUT_MS,
@@ -42,7 +42,7 @@ describe('createFetchSignal', () => {
 
     const backend = installFakeBackend().on('0_build_info.php', 'never');
     try {
-      const error = await apiGet('0_build_info.php', { signal }).catch(
+      const error = await fetch(apiUrl('0_build_info.php'), { signal }).catch(
         (failure: unknown) => failure,
       );
       expect(isFetchAbortError(error)).toBe(true);

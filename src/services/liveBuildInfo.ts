@@ -8,21 +8,21 @@ import {
   type BuildSlice,
 } from '@/app/buildInfo';
 
-import { apiGet, isRecord, readJson } from './api';
-
-export const BUILD_INFO_PATH = '0_build_info.php';
+import { isRecord } from './api';
+import { request } from './request';
 
 /** The backend's build slice; the empty slice on any failure. Never fails. */
 export async function fetchLiveApiBuildInfo(signal?: AbortSignal | null): Promise<BuildSlice> {
-  try {
-    const response = await apiGet(BUILD_INFO_PATH, { cacheBust: true, signal });
-    if (!response.ok) return { ...EMPTY_BUILD_SLICE };
-    const body = await readJson(response);
-    const data = isRecord(body) ? body.data : undefined;
-    return data === undefined ? { ...EMPTY_BUILD_SLICE } : normalizeBuildSlice(data);
-  } catch {
-    return { ...EMPTY_BUILD_SLICE };
-  }
+  const outcome = await request('buildInfo', {
+    method: 'GET',
+    cacheBust: true,
+    parent: signal,
+    // Any JSON under a success status; what it holds is read below.
+    accept: (_reply, status) => status >= 200 && status <= 299,
+  });
+  if (outcome.kind !== 'loaded') return { ...EMPTY_BUILD_SLICE };
+  const data = isRecord(outcome.reply) ? outcome.reply.data : undefined;
+  return data === undefined ? { ...EMPTY_BUILD_SLICE } : normalizeBuildSlice(data);
 }
 
 /** The backend slice for one badge: the generated one until a live, available slice arrives. */

@@ -76,6 +76,29 @@ describe('request outcomes', () => {
     await expect(pending).resolves.toEqual({ kind: 'deadline' });
   });
 
+  it.each([
+    ['never answers', () => new Promise<Response>(() => undefined)],
+    [
+      'answers but never finishes the body',
+      async () =>
+        ({ status: 200, text: () => new Promise<string>(() => undefined) }) as unknown as Response,
+    ],
+  ])(
+    'the deadline also ends a request whose HTTP client %s despite the signal',
+    async (_c, stall) => {
+      jest.useFakeTimers();
+      const original = global.fetch;
+      global.fetch = jest.fn(stall);
+      try {
+        const pending = request('registrationCount', { body: {} });
+        await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS);
+        await expect(pending).resolves.toEqual({ kind: 'deadline' });
+      } finally {
+        global.fetch = original;
+      }
+    },
+  );
+
   it('the parent signal cancels, before or during the request', async () => {
     backend.on(COUNT, 'never');
     const early = new AbortController();

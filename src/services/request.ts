@@ -54,6 +54,34 @@ export function replyMessage(reply: unknown): string | null {
     : null;
 }
 
+const ABORTED: unique symbol = Symbol('aborted');
+
+/**
+ * The work's result, or ABORTED as soon as the signal fires: a second guard for an HTTP
+ * client that keeps waiting after its signal has fired (a stalled body, a client without
+ * abort support), so that the deadline always ends the request.
+ */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T | typeof ABORTED> {
+  if (signal.aborted) {
+    work.catch(() => undefined);
+    return Promise.resolve(ABORTED);
+  }
+  return new Promise((resolve, reject) => {
+    const onAbort = () => resolve(ABORTED);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** Sends one request to a backend endpoint. Never throws. */
 export async function request(
   endpoint: EndpointName,
@@ -67,19 +95,20 @@ export async function request(
   if (method === 'POST') headers['Content-Type'] = 'application/json';
   let status: number | undefined;
   try {
-    const response = await fetch(
-      apiUrl(ENDPOINTS[endpoint], options.query, { cacheBust: options.cacheBust ?? false }),
-      {
+    const response = await untilAborted(
+      fetch(apiUrl(ENDPOINTS[endpoint], options.query, { cacheBust: options.cacheBust ?? false }), {
         method,
         headers,
         body: method === 'POST' ? JSON.stringify(options.body ?? {}) : undefined,
         signal,
-      },
+      }),
+      signal,
     );
+    if (response === ABORTED) return parent?.aborted ? { kind: 'cancelled' } : { kind: 'deadline' };
     status = response.status;
-    const text = await response.text();
+    const text = await untilAborted(response.text(), signal);
     if (parent?.aborted) return { kind: 'cancelled' };
-    if (signal.aborted) return { kind: 'deadline' };
+    if (signal.aborted || text === ABORTED) return { kind: 'deadline' };
     if (text.trim() === '') return { kind: 'failed', error: new Error(EMPTY_REPLY), status, text };
     let reply: unknown;
     try {

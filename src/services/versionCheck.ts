@@ -2,15 +2,8 @@
 // answer the same way for every screen that runs the gate.
 import { config } from '@/app/config';
 
-import { isRecord, postJson } from './api';
-import {
-  createFetchSignal,
-  FETCH_TIMEOUT_MS,
-  isFetchAbortError,
-  isFetchTimeoutAbort,
-} from './fetchSignal';
-
-export const VERSION_CHECK_PATH = '0_app_version_update.php';
+import { isRecord } from './api';
+import { request } from './request';
 
 export interface VersionReply {
   success?: boolean;
@@ -51,6 +44,10 @@ function abortError(message: string): Error {
   return error;
 }
 
+function isOk(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 /**
  * The version reply; null when the parent signal stopped the check (the screen is
  * going away). Fails with the deadline's abort error, the HTTP client's error, or
@@ -64,40 +61,32 @@ export async function fetchAppVersionUpdate(
     return { success: true, update_required: false, message: 'Version check bypassed' };
   }
 
-  const { signal, cleanup } = createFetchSignal(parent);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A second guard of the same length, for an HTTP client that ignores the signal.
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(abortError('Fetch timeout')), FETCH_TIMEOUT_MS);
+  const outcome = await request('versionCheck', {
+    method: 'POST',
+    body: { current_version: settings.APP_VERSION },
+    parent,
+    // A success status, or `success` exactly true, gives the reply whatever else it says.
+    accept: (reply, status) => isOk(status) || (isRecord(reply) && reply.success === true),
   });
-
-  try {
-    const response = await Promise.race([
-      postJson(VERSION_CHECK_PATH, { current_version: settings.APP_VERSION }, { signal }),
-      deadline,
-    ]);
-    const text = await response.text();
-    // A reply that arrives after the screen has gone must change nothing.
-    if (parent?.aborted) return null;
-    if (text.trim() === '') throw new Error('Version check returned an empty response');
-
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      throw new Error('Version check returned invalid JSON');
+  switch (outcome.kind) {
+    case 'cancelled':
+      // A reply that arrives after the screen has gone must change nothing.
+      return null;
+    case 'deadline':
+      throw abortError('Fetch timeout');
+    case 'loaded':
+      return readVersionReply(outcome.reply);
+    case 'refused': {
+      const reply = readVersionReply(outcome.reply);
+      throw new Error(reply.message ?? `Version check failed (${outcome.status})`);
     }
-    const reply = readVersionReply(parsed);
-    if (response.ok || reply.success === true) return reply;
-    throw new Error(
-      reply.message !== undefined ? reply.message : `Version check failed (${response.status})`,
-    );
-  } catch (error) {
-    if (isFetchAbortError(error) && !isFetchTimeoutAbort(error, parent)) return null;
-    throw error;
-  } finally {
-    clearTimeout(timer);
-    cleanup();
+    case 'failed':
+      if (outcome.text === undefined) throw outcome.error;
+      throw new Error(
+        outcome.text.trim() === ''
+          ? 'Version check returned an empty response'
+          : 'Version check returned invalid JSON',
+      );
   }
 }
 

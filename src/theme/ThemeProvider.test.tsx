@@ -52,6 +52,24 @@ describe('ThemeProvider select', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('appThemeId')).toBe('sunset'));
   });
 
+  it('a choice made while the stored theme is read wins, on screen and in storage', async () => {
+    await AsyncStorage.setItem('appThemeId', 'default');
+    let finishRead: () => void = () => {};
+    const read = AsyncStorage.getItem.bind(AsyncStorage);
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementationOnce(
+        (key) => new Promise((resolve) => (finishRead = () => resolve(read(key)))),
+      );
+    const { result } = renderHook(() => useTheme(), { wrapper });
+    act(() => result.current.setThemeId('ocean'));
+    await act(async () => finishRead());
+
+    await waitFor(() => expect(result.current.isThemeLoading).toBe(false));
+    expect(result.current.themeId).toBe('ocean');
+    expect(await AsyncStorage.getItem('appThemeId')).toBe('ocean');
+  });
+
   it('keeps the new theme for this run when the write fails', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { result } = await renderThemeStore();

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -26,12 +27,15 @@ const ThemeContext = createContext<ThemeStore | null>(null);
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [themeId, setThemeIdState] = useState<string>(DEFAULT_THEME_ID);
   const [isThemeLoading, setIsThemeLoading] = useState(true);
+  // Set by a choice of the user: a restore still under way must not undo it.
+  const chosen = useRef(false);
 
   useEffect(() => {
     let active = true;
     (async () => {
       try {
         const stored = await keyValueStore.getItem(THEME_STORAGE_KEY);
+        if (chosen.current) return;
         const resolved = resolveThemeId(stored);
         if (active) setThemeIdState(resolved);
         // An alias or an unknown value is replaced in storage by what it resolved to.
@@ -48,6 +52,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const setThemeId = useCallback((id: string) => {
+    chosen.current = true;
     setThemeIdState(id);
     keyValueStore.setItem(THEME_STORAGE_KEY, id).catch((error: unknown) => {
       console.error('Theme save error:', error);

@@ -232,7 +232,31 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Youth Week')).toBeTruthy();
     expect(screen.queryByText('Could not load drives')).toBeNull();
     expect(backend.requestsTo(VERSION)).toHaveLength(1);
-    expect(backend.lastRequest(DRIVES)?.signal).toBeNull();
+    // "Retry" is not tied to the screen: leaving it does not stop that load.
+    const retried = backend.lastRequest(DRIVES);
+    fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+    expect(retried?.signal?.aborted).toBe(false);
+  });
+
+  it('a drive list that never answers ends after 30 seconds in the error card with "Retry"', async () => {
+    jest.useFakeTimers();
+    backend.on(VERSION, { body: ACCEPTED }).once(DRIVES, 'never').on(DRIVES, { body: DRIVE_LIST });
+    await renderDashboard();
+    expect(screen.getByText('Loading drives...')).toBeTruthy();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30_000);
+    });
+    expect(screen.queryByText('Loading drives...')).toBeNull();
+    expect(screen.getByText('Failed to fetch dashboard data')).toBeTruthy();
+    expect(screen.getByText('Could not load drives')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('Error fetching data:', expect.any(Error));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    });
+    expect(await screen.findByText('Youth Week')).toBeTruthy();
   });
 
   it('replaces the cards by the error card after a failed refresh and keeps the totals', async () => {

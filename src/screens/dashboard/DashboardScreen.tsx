@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,11 +15,11 @@ import {
 
 import { BuildInfoBadge } from '@/app/BuildInfoBadge';
 import type { RootStackParamList } from '@/app/routes';
-import { AppButton, AppCard, EmptyState, LoadingIndicator, ScreenLayout } from '@/controls';
+import { AppCard, LoadFailedView, LoadingIndicator, ScreenLayout } from '@/controls';
 import { useAuth } from '@/services/AuthProvider';
 import { appAlert } from '@/services/appAlert';
 import { ForceUpdateModal } from '@/services/ForceUpdateModal';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { DriveCard } from './DriveCard';
 import type { DriveRecord } from './driveStats';
@@ -97,7 +97,6 @@ function createStyles(theme: Theme) {
     sectionTitle: { ...typography.sectionTitle, color: colors.text, flexShrink: 1 },
     loading: { paddingVertical: spacing.xl },
     messageCard: { marginHorizontal: spacing.md },
-    errorState: { flex: 0, paddingHorizontal: spacing.md, paddingVertical: spacing.lg },
     emptyCard: {
       marginHorizontal: spacing.md,
       alignItems: 'center',
@@ -108,9 +107,12 @@ function createStyles(theme: Theme) {
   });
 }
 
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);
+
 export function DashboardScreen({ navigation }: Props) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   const { logout } = useAuth();
 
   const {
@@ -176,13 +178,12 @@ export function DashboardScreen({ navigation }: Props) {
   } else if (loadFailed) {
     drivesSection = (
       <AppCard style={styles.messageCard}>
-        <EmptyState
-          icon="cloud-offline-outline"
+        <LoadFailedView
           title="Could not load drives"
           message="Check your connection and try again"
-          style={styles.errorState}
+          onRetry={retry}
+          fullWidthButton
         />
-        <AppButton title="Retry" onPress={retry} />
       </AppCard>
     );
   } else if (drives.length === 0) {

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '@/controls';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { driveCardValues, drivePicture, formatDateRange, type DriveRecord } from './driveStats';
 
@@ -59,6 +59,9 @@ function createStyles(theme: Theme) {
   });
 }
 
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);
+
 export interface DriveCardProps {
   drive: DriveRecord;
   onOpen: (drive: DriveRecord) => void;
@@ -67,7 +70,7 @@ export interface DriveCardProps {
 /** One drive: picture, dates, overall progress bar and the three counts; a tap opens its members. */
 export const DriveCard = memo(function DriveCard({ drive, onOpen }: DriveCardProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   const values = driveCardValues(drive);
   const picture = drivePicture(drive);
   const title = drive.title ?? '';

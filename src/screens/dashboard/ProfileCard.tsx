@@ -3,7 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '@/controls';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import type { DriveStatistics } from './driveStats';
 
@@ -69,6 +69,9 @@ function createStyles(theme: Theme) {
   });
 }
 
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);
+
 type Styles = ReturnType<typeof createStyles>;
 
 function Pair({ styles, you, all }: { styles: Styles; you: string; all: string }) {
@@ -94,7 +97,7 @@ function Pair({ styles, you, all }: { styles: Styles; you: string; all: string }
 /** The signed-in user's name and role above the totals of all drives. */
 export function ProfileCard({ statistics, opacity, scale, statsProgress }: ProfileCardProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   const rises = useMemo(
     () =>
       BLOCK_RISE.map((from) =>

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { themeOptions, useTheme, type Theme, type ThemeOption } from '@/theme';
+import { themedStyles, themeOptions, useTheme, type Theme, type ThemeOption } from '@/theme';
 
 const COMPACT_CHIP = 36;
 const COMPACT_SWATCH = 24;
@@ -57,11 +56,14 @@ function createStyles(theme: Theme) {
   });
 }
 
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);
+
 type Styles = ReturnType<typeof createStyles>;
 
 function useStyles(): { theme: Theme; styles: Styles } {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   return { theme, styles };
 }
 

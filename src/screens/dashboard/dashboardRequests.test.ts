@@ -1,12 +1,18 @@
+import { FETCH_TIMEOUT_MS } from '@/services/fetchSignal';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 
-import { DRIVE_LIST_PATH, fetchDriveList, INVALID_DRIVE_LIST } from './dashboardRequests';
+import { DRIVE_LIST_TIMEOUT, fetchDriveList, INVALID_DRIVE_LIST } from './dashboardRequests';
+
+const DRIVE_LIST_PATH = '1_fetch_membership_drive_list.php';
 
 let backend: FakeBackend;
 beforeEach(() => {
   backend = installFakeBackend();
 });
-afterEach(() => backend.restore());
+afterEach(() => {
+  backend.restore();
+  jest.useRealTimers();
+});
 
 describe('fetchDriveList', () => {
   it('sends the bearer and a cache-buster, and keeps the drives in the order received', async () => {
@@ -44,6 +50,17 @@ describe('fetchDriveList', () => {
       { body: '<html>oops' },
       (e) => expect(e).toBeInstanceOf(SyntaxError),
     ],
+    ['an empty body', { body: '' }, (e) => expect(e).toBeInstanceOf(SyntaxError)],
+    [
+      'a redirect status with a JSON array',
+      { status: 300, body: [] },
+      (e) => expect(e).toEqual(new Error('HTTP_300')),
+    ],
+    [
+      'a JSON array under a status outside 2xx',
+      { status: 500, body: [{ id: 1 }] },
+      (e) => expect(e).toEqual(new Error('HTTP_500')),
+    ],
     [
       'a JSON object instead of an array',
       { body: { success: true, drives: [] } },
@@ -55,6 +72,25 @@ describe('fetchDriveList', () => {
     const outcome = await fetchDriveList('tok-1');
     expect(outcome.kind).toBe('failed');
     if (outcome.kind === 'failed') check(outcome.error);
+  });
+
+  it('takes any 2xx status with an array, 299 included', async () => {
+    backend.on(DRIVE_LIST_PATH, { status: 299, body: [{ id: 1 }] });
+    expect(await fetchDriveList('tok-1')).toEqual({ kind: 'loaded', drives: [{ id: 1 }] });
+  });
+
+  it.each([
+    ['the first load', new AbortController().signal],
+    ['a refresh or "Retry"', undefined],
+  ])('%s fails at the 30-second deadline when no answer comes', async (_case, signal) => {
+    jest.useFakeTimers();
+    backend.on(DRIVE_LIST_PATH, 'never');
+    let outcome: unknown = null;
+    void fetchDriveList('tok-1', signal).then((o) => (outcome = o));
+    await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS - 1);
+    expect(outcome).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ kind: 'failed', error: new Error(DRIVE_LIST_TIMEOUT) });
   });
 
   it('is cancelled, not failed, when the signal fires before the answer', async () => {

@@ -83,6 +83,7 @@ describe('drive card values', () => {
     ['a target of 0 shows 0', 5, 0, 0],
     ['no target at all shows 0', 0, undefined, 0],
     ['numeric texts', '45', '90', 50],
+    ['a negative count shows an empty bar', -1, 1, 0],
   ])('calculateProgress: %s', (_label, count, target, expected) => {
     expect(calculateProgress(count, target)).toBe(expected);
   });
@@ -98,15 +99,35 @@ describe('drive card values', () => {
   });
 });
 
+// The drive's calendar days must not move with the device's zone: the users' own (UTC+05:30,
+// the zone the tests run in), a zone west of UTC, where a date read as UTC midnight would fall
+// on the day before, and UTC itself.
 describe('formatDateRange', () => {
-  it.each([
-    ['2025-05-05', '2025-05-11', 'May 5, 2025 to May 11, 2025'],
-    ['2025-05-05 00:00:00', '2025-05-11T23:59:59', 'May 5, 2025 to May 11, 2025'],
-    ['2026-12-31', '2027-01-01', 'December 31, 2026 to January 1, 2027'],
-  ])('%s and %s', (start, end, expected) => {
-    expect(formatDateRange(start, end)).toBe(expected);
+  it("runs in the users' zone", () => {
+    expect(new Date(2025, 0, 15).getTimezoneOffset()).toBe(-330);
   });
 
+  describe.each([undefined, 'America/Los_Angeles', 'Pacific/Honolulu', 'UTC'])('in %s', (zone) => {
+    it.each([
+      ['2025-05-05', '2025-05-11', 'May 5, 2025 to May 11, 2025'],
+      ['2026-12-31', '2027-01-01', 'December 31, 2026 to January 1, 2027'],
+      ['2025-03-01', '2025-03-01 23:59:59', 'March 1, 2025 to March 1, 2025'],
+    ])('%s and %s', (start, end, expected) => {
+      expect(formatDateRange(start, end, zone)).toBe(expected);
+    });
+  });
+
+  // A moment in time is written as the day it is where the device is.
+  it.each([
+    [undefined, 'May 5, 2025'],
+    ['America/Los_Angeles', 'May 4, 2025'],
+    ['UTC', 'May 4, 2025'],
+  ])('writes the moment 2025-05-04T20:00:00Z in %s as %s', (zone, expected) => {
+    expect(formatDriveDate('Sun, 04 May 2025 20:00:00 GMT', zone)).toBe(expected);
+  });
+});
+
+describe('formatDriveDate', () => {
   it.each([
     ['not a date', 'not a date'],
     ['', ''],

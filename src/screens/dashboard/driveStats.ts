@@ -93,9 +93,12 @@ export function computeDriveStatistics(drives: readonly DriveRecord[]): DriveSta
   };
 }
 
-/** A drive card's percentage, capped at 100; 0 for a drive without a positive target. */
+/**
+ * A drive card's percentage, capped at 100; 0 for a drive without a positive target. A negative
+ * count (bad data) also shows 0: the bar cannot be filled less than empty.
+ */
 export function calculateProgress(count: unknown, target: unknown): number {
-  return Math.min(100, Math.round(drivePercentage(count, target)));
+  return Math.max(0, Math.min(100, Math.round(drivePercentage(count, target))));
 }
 
 export interface DriveCardValues {
@@ -123,8 +126,9 @@ const US_DATE: Intl.DateTimeFormatOptions = { month: 'long', day: 'numeric', yea
 /**
  * One date in US English ("May 5, 2025"). A text that starts with a calendar date is written
  * as that day whatever the device's time zone; a text that is no date at all is shown as received.
+ * `timeZone` stands for the device's zone (the default) where a text carries a moment in time.
  */
-export function formatDriveDate(text: string | undefined): string {
+export function formatDriveDate(text: string | undefined, timeZone?: string): string {
   const value = (text ?? '').trim();
   if (value === '') return '';
   const calendar = CALENDAR_DATE.exec(value);
@@ -137,11 +141,15 @@ export function formatDriveDate(text: string | undefined): string {
   }
   const parsed = new Date(value);
   if (Number.isNaN(parsed.getTime())) return value;
-  return parsed.toLocaleDateString('en-US', US_DATE);
+  return parsed.toLocaleDateString('en-US', { ...US_DATE, timeZone });
 }
 
-export function formatDateRange(start: string | undefined, end: string | undefined): string {
-  return `${formatDriveDate(start)} to ${formatDriveDate(end)}`;
+export function formatDateRange(
+  start: string | undefined,
+  end: string | undefined,
+  timeZone?: string,
+): string {
+  return `${formatDriveDate(start, timeZone)} to ${formatDriveDate(end, timeZone)}`;
 }
 
 export type DrivePicture =

@@ -116,6 +116,29 @@ describe('BoothAdminModal', () => {
   });
 
   it.each([
+    ['   ', false],
+    ['\t ', false],
+    [' Asha Rao ', true],
+  ])('a name %p counts as filled: %p; a filled name is sent as typed', async (name, filled) => {
+    const handlers = makeHandlers();
+    await renderModal(TWO_DISTRICTS, handlers);
+    await fillForm();
+    typeInto('Full Name', name);
+    await press('Get OTP');
+
+    if (!filled) {
+      expect(screen.getByText('Please fill all fields')).toBeTruthy();
+      expect(handlers.onGetOtp).not.toHaveBeenCalled();
+      // Nothing was sent, so the form stays open for a real name.
+      expect(screen.getByLabelText('Full Name').props.editable).not.toBe(false);
+      return;
+    }
+    typeInto('Enter OTP', '5678');
+    await press('Register');
+    expect(handlers.onRegister).toHaveBeenCalledWith(expect.objectContaining({ name }));
+  });
+
+  it.each([
     ['Full Name', { placeholder: 'Enter your full name', returnKeyType: 'next' }],
     [
       'Phone Number',

@@ -1,9 +1,15 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { AppButton, AppModal, AppSelect, AppTextInput, FormScrollView } from '@/controls';
+import { AppButton, AppModal, AppSelect, AppTextInput, FormScrollView, OtpField } from '@/controls';
 import { appAlert } from '@/services/appAlert';
-import { useTheme, type Theme } from '@/theme';
+import {
+  isBlank,
+  isMobileNumber,
+  isOtpLongEnough,
+  MOBILE_NUMBER_LENGTH,
+} from '@/services/fieldRules';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import {
   applyOptions,
@@ -90,7 +96,7 @@ function BoothAdminForm({
   onRegister,
 }: BoothAdminFormProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
 
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -130,11 +136,12 @@ function BoothAdminForm({
   };
 
   const handleGetOtp = async () => {
-    if (name === '' || phone === '' || cascade.booth === '') {
+    // A name of spaces counts as missing; any other name is sent as typed.
+    if (isBlank(name) || phone === '' || cascade.booth === '') {
       appAlert('Error', 'Please fill all fields');
       return;
     }
-    if (phone.length !== 10) {
+    if (!isMobileNumber(phone)) {
       appAlert('Error', 'Please enter a valid 10-digit mobile number');
       return;
     }
@@ -145,7 +152,7 @@ function BoothAdminForm({
   };
 
   const handleRegister = () => {
-    if (otp.length < 4) {
+    if (!isOtpLongEnough(otp)) {
       appAlert('Error', 'Please enter a valid OTP');
       return;
     }
@@ -168,7 +175,7 @@ function BoothAdminForm({
           label="Phone Number"
           placeholder="Enter 10-digit mobile number"
           keyboardType="phone-pad"
-          maxLength={10}
+          maxLength={MOBILE_NUMBER_LENGTH}
           leftIcon="call-outline"
           returnKeyType="next"
           value={phone}
@@ -208,16 +215,7 @@ function BoothAdminForm({
         ) : null}
         {locked ? (
           <>
-            <AppTextInput
-              label="Enter OTP"
-              placeholder="Enter 6-digit OTP"
-              keyboardType="numeric"
-              maxLength={6}
-              leftIcon="key-outline"
-              returnKeyType="done"
-              value={otp}
-              onChangeText={setOtp}
-            />
+            <OtpField returnKeyType="done" value={otp} onChangeText={setOtp} />
             <AppButton
               title="Register"
               onPress={handleRegister}
@@ -256,3 +254,6 @@ function createStyles(theme: Theme) {
     },
   });
 }
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

@@ -1,9 +1,8 @@
-import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/controls';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { idText, levelTitle, type Level, type OptionEntry } from './boothOptions';
 
@@ -27,7 +26,7 @@ export function BoothPickerSheet({
   onClose,
 }: BoothPickerSheetProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   const insets = useSafeAreaInsets();
 
   return (
@@ -101,3 +100,6 @@ function createStyles(theme: Theme) {
     cancel: { marginTop: spacing.sm },
   });
 }
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AppAlertRoot } from '@/services/AppAlertProvider';
 import { AuthProvider, useAuth } from '@/services/AuthProvider';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { FETCH_TIMEOUT_MS } from '@/services/fetchSignal';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 import { renderWithProvidersAsync } from '@/test-utils/render';
 
@@ -62,6 +63,7 @@ beforeEach(() => {
 
 afterEach(() => {
   backend.restore();
+  jest.useRealTimers();
 });
 
 async function renderLogin() {
@@ -108,6 +110,21 @@ async function requestOtp(mobile = '9845012345') {
   await dismissAlert();
 }
 
+// A request that never answers; the test then lets the 30-second deadline pass on fake timers.
+const STALLED: FakeReply = 'never';
+
+function stallsWhen(reply: FakeReply): boolean {
+  if (reply !== STALLED) return false;
+  jest.useFakeTimers();
+  return true;
+}
+
+async function passDeadline() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS);
+  });
+}
+
 describe('LoginScreen version gate', () => {
   it.each<[string, FakeReply, boolean]>([
     ['a reply with success false', { body: { success: false, message: 'No' } }, false],
@@ -136,6 +153,22 @@ describe('LoginScreen version gate', () => {
 
     await act(async () => answer({ body: ACCEPTED }));
     expect(await screen.findByText('Booth Admin Login')).toBeTruthy();
+  });
+
+  it('the options load after "Retry" carries the screen\'s signal, so a late failure shows nothing once the screen is gone', async () => {
+    backend.once(VERSION, { body: { success: false } });
+    let answerOptions: (reply: FakeReply) => void = () => {};
+    backend.on(OPTIONS, () => new Promise<FakeReply>((resolve) => (answerOptions = resolve)));
+    const { unmountAsync } = await renderLogin();
+    await press('Retry');
+    expect(await screen.findByText('Booth Admin Login')).toBeTruthy();
+
+    const load = backend.lastRequest(OPTIONS);
+    expect(load?.signal?.aborted).toBe(false);
+    await unmountAsync();
+    expect(load?.signal?.aborted).toBe(true);
+    await act(async () => answerOptions({ networkError: true }));
+    expect(logged('Error fetching booth options:')).toBe(false);
   });
 
   it('a forced update shows the dialog alone and never loads the booth options', async () => {
@@ -212,13 +245,7 @@ describe('LoginScreen sign-in', () => {
       'Failed to send OTP',
       null,
     ],
-    [
-      'the deadline',
-      { networkError: abortError() },
-      'Error',
-      'Request timed out. Please try again.',
-      null,
-    ],
+    ['the deadline', STALLED, 'Error', 'Request timed out. Please try again.', null],
     [
       'a network failure',
       { networkError: true },
@@ -234,10 +261,12 @@ describe('LoginScreen sign-in', () => {
       'OTP error:',
     ],
   ])('send OTP, %s: "%s" / "%s"', async (_case, reply, title, message, logPrefix) => {
+    const stalled = stallsWhen(reply);
     backend.on(SEND_OTP, reply);
     await renderLogin();
     typeInto('Mobile Number', '9845012345');
     await press('Get OTP');
+    if (stalled) await passDeadline();
 
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
@@ -273,13 +302,7 @@ describe('LoginScreen sign-in', () => {
       null,
     ],
     ['refused without a reason', { body: { success: false } }, 'Login Failed', 'Invalid OTP', null],
-    [
-      'the deadline',
-      { networkError: abortError() },
-      'Error',
-      'Request timed out. Please try again.',
-      null,
-    ],
+    ['the deadline', STALLED, 'Error', 'Request timed out. Please try again.', null],
     [
       'a network failure',
       { networkError: true },
@@ -302,11 +325,13 @@ describe('LoginScreen sign-in', () => {
       'Login error:',
     ],
   ])('login, %s: "%s" / "%s"', async (_case, reply, title, message, logPrefix) => {
+    const stalled = stallsWhen(reply);
     backend.on(LOGIN, reply);
     await renderLogin();
     await requestOtp();
     typeInto('Enter OTP', '123456');
     await press('LOGIN');
+    if (stalled) await passDeadline();
 
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
@@ -326,13 +351,12 @@ describe('LoginScreen sign-in', () => {
     expect(logged('Login error:')).toBe(true);
   });
 
-  it('signs in with the number as it stands and stores the login state', async () => {
+  it('signs in with the number the OTP was sent to and stores the login state', async () => {
     const user = { id: 1, admin_name: 'Suresh Gowda', admin_phone: '9845012346' };
     const fourData = ['Mysuru', 'Chamaraja', 'Chamaraja Mandalam', 'Booth 107'];
     backend.on(LOGIN, { body: { success: true, token: 'tok-1', user, fourData } });
     await renderLogin();
-    await requestOtp('9845012345');
-    typeInto('Mobile Number', '9845012346');
+    await requestOtp('9845012346');
     typeInto('Enter OTP', '4321');
     await press('LOGIN');
 
@@ -358,6 +382,102 @@ describe('LoginScreen sign-in', () => {
     await act(async () => answerOptions({ body: { success: false, message: 'Options down' } }));
     expect(screen.queryByText('Options down')).toBeNull();
     expect(backend.requestsTo(OPTIONS)[0].signal?.aborted).toBe(true);
+  });
+});
+
+describe('LoginScreen OTP resend', () => {
+  async function wait(ms: number) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  function resendControl() {
+    return screen.getByRole('button', { name: /^Resend OTP/ });
+  }
+
+  it('offers "Resend OTP" after 30 seconds and sends the same request again', async () => {
+    jest.useFakeTimers();
+    await renderLogin();
+    await requestOtp('9845012345');
+
+    expect(resendControl()).toHaveTextContent('Resend OTP in 30s');
+    expect(resendControl()).toBeDisabled();
+    await wait(29_000);
+    expect(resendControl()).toHaveTextContent('Resend OTP in 1s');
+    await press('Resend OTP in 1s');
+    expect(backend.requestsTo(SEND_OTP)).toHaveLength(1);
+
+    await wait(1_000);
+    expect(resendControl()).toHaveTextContent(/^Resend OTP$/);
+    expect(resendControl()).toBeEnabled();
+    backend.once(SEND_OTP, { body: { success: true } });
+    await press('Resend OTP');
+
+    expect(backend.requestsTo(SEND_OTP)).toHaveLength(2);
+    expect(backend.lastRequest(SEND_OTP)?.json()).toEqual({ mobile_number: '9845012345' });
+    expect(screen.getByText('OTP sent to your mobile number')).toBeTruthy();
+    await dismissAlert();
+    // A new OTP starts a new wait; the OTP step stays.
+    expect(resendControl()).toHaveTextContent('Resend OTP in 30s');
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+  });
+
+  it.each<[string, FakeReply, string, string | null]>([
+    ['refused', { body: { success: false, message: 'Too many OTPs' } }, 'Too many OTPs', null],
+    [
+      'not reached',
+      { networkError: true },
+      'Failed to connect to server. Please try again.',
+      'OTP error:',
+    ],
+  ])(
+    'a resend %s shows the "Get OTP" messages and keeps the OTP step',
+    async (_c, reply, message, prefix) => {
+      jest.useFakeTimers();
+      await renderLogin();
+      await requestOtp();
+      typeInto('Enter OTP', '12');
+      await wait(30_000);
+      backend.once(SEND_OTP, reply);
+      await press('Resend OTP');
+
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(consoleError.mock.calls.map((call) => call[0])).toEqual(prefix ? [prefix] : []);
+      await dismissAlert();
+      expect(screen.getByLabelText('Enter OTP').props.value).toBe('12');
+      expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+      expect(resendControl()).toBeEnabled();
+    },
+  );
+
+  it('editing the number after the OTP was sent goes back to "Get OTP" with the OTP emptied', async () => {
+    await renderLogin();
+    await requestOtp('9845012345');
+    typeInto('Enter OTP', '4321');
+    typeInto('Mobile Number', '984501234');
+
+    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Resend OTP/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Get OTP' })).toBeTruthy();
+
+    await requestOtp('9845012399');
+    expect(screen.getByLabelText('Enter OTP').props.value).toBe('');
+    expect(backend.lastRequest(SEND_OTP)?.json()).toEqual({ mobile_number: '9845012399' });
+  });
+
+  it('a number edited while its OTP request runs does not open the OTP step', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    backend.once(SEND_OTP, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await renderLogin();
+    typeInto('Mobile Number', '9845012345');
+    await press('Get OTP');
+    typeInto('Mobile Number', '9845012346');
+    await act(async () => answer({ body: { success: true } }));
+    await dismissAlert();
+
+    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Get OTP' })).toBeEnabled();
   });
 });
 
@@ -461,7 +581,7 @@ describe('LoginScreen booth admin requests', () => {
   });
 
   it.each<[string, FakeReply, string, string | null]>([
-    ['the deadline', { networkError: abortError() }, 'Request timed out. Please try again.', null],
+    ['the deadline', STALLED, 'Request timed out. Please try again.', null],
     [
       'a network failure',
       { networkError: true },
@@ -471,9 +591,11 @@ describe('LoginScreen booth admin requests', () => {
   ])(
     'the booth admin OTP request, %s, leaves the form open',
     async (_case, reply, message, logPrefix) => {
+      const stalled = stallsWhen(reply);
       backend.on(ADMIN_OTP, reply);
       await openRegistration();
       await press('Get OTP');
+      if (stalled) await passDeadline();
 
       expect(screen.getByText(message)).toBeTruthy();
       expect(consoleError.mock.calls.map((call) => call[0])).toEqual(logPrefix ? [logPrefix] : []);

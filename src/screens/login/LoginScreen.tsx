@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BuildInfoBadge } from '@/app/BuildInfoBadge';
@@ -7,151 +7,31 @@ import {
   AppButton,
   AppCard,
   AppTextInput,
-  EmptyState,
   FormScrollView,
+  LoadFailedView,
   LoadingIndicator,
+  OtpField,
   ScreenLayout,
 } from '@/controls';
-import { appAlert } from '@/services/appAlert';
-import { useAuth } from '@/services/AuthProvider';
 import { ForceUpdateModal } from '@/services/ForceUpdateModal';
-import { useVersionGate } from '@/services/useVersionGate';
-import {
-  isForcedUpdate,
-  logVersionCheckError,
-  type VersionCheckOutcome,
-} from '@/services/versionCheck';
-import { useTheme, type Theme } from '@/theme';
+import { MOBILE_NUMBER_LENGTH } from '@/services/fieldRules';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { BoothAdminModal } from './BoothAdminModal';
-import {
-  LOGIN_PATH,
-  LOGIN_WORDS,
-  postForReply,
-  readLoginReply,
-  reportFailure,
-  SEND_OTP_PATH,
-  SEND_OTP_WORDS,
-} from './loginRequests';
-import { useBoothAdminRequests } from './useBoothAdminRequests';
-import { useBoothOptions } from './useBoothOptions';
+import { resendLabel } from './signInStep';
+import { useLoginScreen } from './useLoginScreen';
 
 const LOGO = require('../../../assets/images/logo.png');
 const BANNER = require('../../../assets/images/palm.png');
 
 export function LoginScreen() {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
-  const { login } = useAuth();
-
-  const [mobileNumber, setMobileNumber] = useState('');
-  const [otpSent, setOtpSent] = useState(false);
-  const [otp, setOtp] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [dialogShown, setDialogShown] = useState(false);
-  const [gatePassed, setGatePassed] = useState(false);
-  const [checkFailed, setCheckFailed] = useState(false);
-  const [checking, setChecking] = useState(true);
-
-  const { boothOptions, fetchBoothOptions, hasUsableOptions } = useBoothOptions();
-  const { boothAdminBusy, handleBoothAdminOtp, handleBoothAdminRegistration } =
-    useBoothAdminRequests(() => setDialogShown(false));
-  // "Later" lets the user on to the form; the gate stays passed for the screen's life.
-  const gate = useVersionGate({ onLater: () => setGatePassed(true) });
-  const { checkVersion } = gate;
-
-  // What a finished check means for this screen; nothing once the parent has fired.
-  const applyVersionOutcome = useCallback(
-    (outcome: VersionCheckOutcome, parent?: AbortSignal | null) => {
-      if (parent?.aborted || outcome.kind === 'none') return;
-      switch (outcome.kind) {
-        case 'not-accepted':
-          setCheckFailed(true);
-          break;
-        case 'error':
-          if (!outcome.isDeadline) logVersionCheckError(outcome.error);
-          setCheckFailed(true);
-          break;
-        case 'update':
-        case 'accepted':
-          // A forced update keeps the gate closed: the form and its lists never load.
-          if (outcome.kind === 'update' && outcome.forced) break;
-          setGatePassed(true);
-          void fetchBoothOptions(parent);
-          break;
-      }
-      setChecking(false);
-    },
-    [fetchBoothOptions],
-  );
-
-  // On first show checking is already set and the failure clear; the screen's signal goes along.
-  useEffect(() => {
-    const screenSignal = new AbortController();
-    checkVersion(screenSignal.signal).then((outcome) =>
-      applyVersionOutcome(outcome, screenSignal.signal),
-    );
-    return () => screenSignal.abort();
-  }, [checkVersion, applyVersionOutcome]);
-
-  // "Retry": at once back to the "Checking for updates..." view, and no parent signal.
-  const checkAppVersion = async () => {
-    setChecking(true);
-    setCheckFailed(false);
-    applyVersionOutcome(await checkVersion());
-  };
-
-  const handleOpenBoothAdminModal = async () => {
-    if (hasUsableOptions()) {
-      setDialogShown(true);
-      return;
-    }
-    if (await fetchBoothOptions()) setDialogShown(true);
-  };
-
-  const handleGetOtp = async () => {
-    if (mobileNumber.length !== 10) {
-      appAlert('Error', 'Please enter a valid 10-digit mobile number');
-      return;
-    }
-    setBusy(true);
-    try {
-      const outcome = await postForReply(SEND_OTP_PATH, { mobile_number: mobileNumber });
-      if (outcome.kind === 'accepted') {
-        setOtpSent(true);
-        appAlert('Success', 'OTP sent to your mobile number');
-      } else {
-        reportFailure(outcome, SEND_OTP_WORDS);
-      }
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const handleLoginWithOtp = async () => {
-    if (otp.length < 4) {
-      appAlert('Error', 'Please enter a valid OTP');
-      return;
-    }
-    setBusy(true);
-    try {
-      const outcome = await postForReply(LOGIN_PATH, { mobile_number: mobileNumber, otp });
-      if (outcome.kind !== 'accepted') {
-        reportFailure(outcome, LOGIN_WORDS);
-        return;
-      }
-      const session = readLoginReply(outcome.reply);
-      // The navigator replaces this screen once the login state is stored.
-      await login(session.token, session.user, session.fourData);
-    } catch (error) {
-      reportFailure({ kind: 'error', error }, LOGIN_WORDS);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const styles = getStyles(theme);
+  const state = useLoginScreen();
+  const resendDisabled = state.busy || state.resendSecondsLeft > 0;
 
   let content: ReactNode;
-  if (gatePassed) {
+  if (state.gate === 'passed') {
     content = (
       <FormScrollView contentContainerStyle={styles.formContent}>
         <LinearGradient
@@ -182,36 +62,40 @@ export function LoginScreen() {
             label="Mobile Number"
             placeholder="Enter 10-digit mobile number"
             keyboardType="phone-pad"
-            maxLength={10}
+            maxLength={MOBILE_NUMBER_LENGTH}
             leftIcon="call-outline"
-            value={mobileNumber}
-            onChangeText={setMobileNumber}
-            editable={!(otpSent && busy)}
+            value={state.mobileNumber}
+            onChangeText={state.onMobileNumberChange}
+            editable={state.mobileEditable}
           />
-          {otpSent ? (
-            <AppTextInput
-              label="Enter OTP"
-              placeholder="Enter 6-digit OTP"
-              keyboardType="numeric"
-              maxLength={6}
-              leftIcon="key-outline"
-              value={otp}
-              onChangeText={setOtp}
-            />
-          ) : null}
+          {state.otpShown ? <OtpField value={state.otp} onChangeText={state.onOtpChange} /> : null}
           <AppButton
-            title={otpSent ? 'LOGIN' : 'Get OTP'}
-            onPress={otpSent ? handleLoginWithOtp : handleGetOtp}
-            loading={busy}
-            disabled={busy}
+            title={state.mainTitle}
+            onPress={state.onMainPress}
+            loading={state.busy}
+            disabled={state.busy}
           />
+          {state.otpShown ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: resendDisabled }}
+              disabled={resendDisabled}
+              hitSlop={8}
+              onPress={state.onResend}
+              style={styles.resend}
+            >
+              <Text style={[styles.resendText, resendDisabled ? styles.resendWaiting : null]}>
+                {resendLabel(state.resendSecondsLeft)}
+              </Text>
+            </Pressable>
+          ) : null}
           <View style={styles.registerBlock}>
             <Text style={styles.registerPrompt}>Want to Register as a Booth Admin?</Text>
             <Pressable
               accessibilityRole="link"
               accessibilityLabel="Register here"
               hitSlop={8}
-              onPress={handleOpenBoothAdminModal}
+              onPress={state.openBoothAdminModal}
             >
               <Text style={styles.registerLink}>Register here</Text>
             </Pressable>
@@ -219,26 +103,16 @@ export function LoginScreen() {
         </AppCard>
       </FormScrollView>
     );
-  } else if (checkFailed) {
+  } else if (state.gate === 'failed') {
     content = (
-      <View style={styles.offline}>
-        <EmptyState
-          icon="cloud-offline-outline"
-          title="Unable to check for updates"
-          message="Please check your connection and try again"
-          style={styles.offlineMessage}
-        />
-        <AppButton
-          title="Retry"
-          onPress={checkAppVersion}
-          loading={checking}
-          disabled={checking}
-          fullWidth={false}
-          style={styles.retry}
-        />
-      </View>
+      <LoadFailedView
+        title="Unable to check for updates"
+        message="Please check your connection and try again"
+        onRetry={state.retryVersionCheck}
+        style={styles.offline}
+      />
     );
-  } else if (gate.isUpdateVisible && isForcedUpdate(gate.updateData)) {
+  } else if (state.forcedUpdateShown) {
     content = null;
   } else {
     content = <LoadingIndicator message="Checking for updates..." />;
@@ -247,22 +121,13 @@ export function LoginScreen() {
   return (
     <ScreenLayout padded={false}>
       {content}
-      {gatePassed ? (
-        <BoothAdminModal
-          visible={dialogShown}
-          onClose={() => setDialogShown(false)}
-          options={boothOptions}
-          isLoading={boothAdminBusy}
-          onGetOtp={handleBoothAdminOtp}
-          onRegister={handleBoothAdminRegistration}
-        />
-      ) : null}
-      <ForceUpdateModal {...gate.modalProps} />
+      {state.gate === 'passed' ? <BoothAdminModal {...state.boothAdmin} /> : null}
+      <ForceUpdateModal {...state.modalProps} />
     </ScreenLayout>
   );
 }
 
-function createStyles(theme: Theme) {
+const getStyles = themedStyles((theme: Theme) => {
   const { colors, spacing } = theme;
   return StyleSheet.create({
     formContent: { paddingBottom: spacing.lg },
@@ -289,8 +154,9 @@ function createStyles(theme: Theme) {
     registerBlock: { alignItems: 'center', marginTop: spacing.md },
     registerPrompt: { ...theme.typography.helper, color: colors.textMuted, textAlign: 'center' },
     registerLink: { ...theme.typography.bodyMedium, color: colors.primary, marginTop: spacing.xs },
-    offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-    offlineMessage: { flex: 0 },
-    retry: { alignSelf: 'center', minWidth: 160 },
+    resend: { alignSelf: 'center', marginTop: spacing.sm, paddingVertical: spacing.xs },
+    resendText: { ...theme.typography.bodyMedium, color: colors.primary },
+    resendWaiting: { color: colors.disabledText },
+    offline: { flex: 1, justifyContent: 'center', padding: spacing.lg },
   });
-}
+});

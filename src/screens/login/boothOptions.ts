@@ -65,7 +65,8 @@ function listOf<T extends OptionEntry>(value: unknown, parentKey?: string): T[] 
   );
 }
 
-export function readBoothOptions(reply: Record<string, unknown>): BoothOptions {
+export function readBoothOptions(reply: unknown): BoothOptions {
+  if (!isRecord(reply)) return EMPTY_BOOTH_OPTIONS;
   return {
     districts: listOf<OptionEntry>(reply.districts),
     assemblies: listOf<AssemblyEntry>(reply.assemblies, 'district_id'),

@@ -1,20 +1,24 @@
 import { FETCH_TIMEOUT_MS } from '@/services/fetchSignal';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 
+import type { FailedOutcome, RequestOutcome } from '@/services/request';
+
 import {
   BOOTH_ADMIN_OTP_WORDS,
-  BOOTH_OPTIONS_PATH,
   boothOptionsFailure,
   failureNotice,
+  isAlreadyRegistered,
   LOGIN_WORDS,
+  NO_TOKEN,
   postForReply,
+  readLoginReply,
   REGISTRATION_WORDS,
   requestBoothOptions,
   SEND_OTP_WORDS,
-  type ReplyOutcome,
-  type FailedReply,
   type RequestWords,
 } from './loginRequests';
+
+const BOOTH_OPTIONS_PATH = '0.2_get_booth_admin_options.php';
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -27,20 +31,35 @@ afterEach(() => {
 
 describe('failure words', () => {
   const error = new Error('boom');
-  it.each<[string, RequestWords, FailedReply, string, string, string | null]>([
+  it.each<[string, RequestWords, FailedOutcome, string, string, string | null]>([
     [
       'send OTP',
       SEND_OTP_WORDS,
-      { kind: 'refused', message: null },
+      { kind: 'refused', status: 200, reply: { success: false } },
       'Failed',
       'Failed to send OTP',
       null,
     ],
-    ['login', LOGIN_WORDS, { kind: 'refused', message: null }, 'Login Failed', 'Invalid OTP', null],
     [
       'login',
       LOGIN_WORDS,
-      { kind: 'refused', message: 'OTP expired' },
+      { kind: 'refused', status: 200, reply: { success: false } },
+      'Login Failed',
+      'Invalid OTP',
+      null,
+    ],
+    [
+      'login, an empty reason',
+      LOGIN_WORDS,
+      { kind: 'refused', status: 200, reply: { success: false, message: '' } },
+      'Login Failed',
+      'Invalid OTP',
+      null,
+    ],
+    [
+      'login',
+      LOGIN_WORDS,
+      { kind: 'refused', status: 200, reply: { success: false, message: 'OTP expired' } },
       'Login Failed',
       'OTP expired',
       null,
@@ -48,7 +67,7 @@ describe('failure words', () => {
     [
       'booth admin OTP',
       BOOTH_ADMIN_OTP_WORDS,
-      { kind: 'refused', message: null },
+      { kind: 'refused', status: 200, reply: { success: false } },
       'Failed',
       'Failed to send OTP',
       null,
@@ -56,7 +75,7 @@ describe('failure words', () => {
     [
       'registration',
       REGISTRATION_WORDS,
-      { kind: 'refused', message: null },
+      { kind: 'refused', status: 200, reply: { success: false } },
       'Failed',
       'Registration failed',
       null,
@@ -64,7 +83,7 @@ describe('failure words', () => {
     [
       'registration',
       REGISTRATION_WORDS,
-      { kind: 'timeout' },
+      { kind: 'deadline' },
       'Error',
       'Request timed out. Please try again.',
       null,
@@ -72,7 +91,7 @@ describe('failure words', () => {
     [
       'send OTP',
       SEND_OTP_WORDS,
-      { kind: 'error', error },
+      { kind: 'failed', error },
       'Error',
       'Failed to connect to server. Please try again.',
       'OTP error:',
@@ -80,7 +99,7 @@ describe('failure words', () => {
     [
       'login',
       LOGIN_WORDS,
-      { kind: 'error', error },
+      { kind: 'failed', error },
       'Error',
       'Failed to connect to server. Please try again.',
       'Login error:',
@@ -88,7 +107,7 @@ describe('failure words', () => {
     [
       'booth admin OTP',
       BOOTH_ADMIN_OTP_WORDS,
-      { kind: 'error', error },
+      { kind: 'failed', error },
       'Error',
       'Failed to connect to server. Please try again.',
       'Booth admin OTP error:',
@@ -96,7 +115,7 @@ describe('failure words', () => {
     [
       'registration',
       REGISTRATION_WORDS,
-      { kind: 'error', error },
+      { kind: 'failed', error },
       'Error',
       'Failed to connect to server. Please try again.',
       'Booth admin registration error:',
@@ -107,14 +126,57 @@ describe('failure words', () => {
 });
 
 describe('postForReply', () => {
-  it.each<[string, FakeReply, ReplyOutcome['kind']]>([
-    ['success true under an error status', { status: 500, body: { success: true } }, 'accepted'],
+  it.each<[string, FakeReply, RequestOutcome['kind']]>([
+    ['success true under an error status', { status: 500, body: { success: true } }, 'loaded'],
     ['success as text', { body: { success: 'true' } }, 'refused'],
     ['a JSON list', { body: [] }, 'refused'],
-    ['an empty body', { body: '' }, 'error'],
+    ['an empty body', { body: '' }, 'failed'],
   ])('%s is %p', async (_case, reply, kind) => {
     backend.on('0.1_send_otp.php', reply);
-    expect((await postForReply('0.1_send_otp.php', { mobile_number: '1' })).kind).toBe(kind);
+    expect((await postForReply('sendOtp', { mobile_number: '1' })).kind).toBe(kind);
+  });
+
+  it('sign-in without an answer ends at the 30-second deadline, not before', async () => {
+    jest.useFakeTimers();
+    backend.on('0_incharge_users_login.php', 'never');
+    let outcome: RequestOutcome | null = null;
+    void postForReply('login', { mobile_number: '9845012345', otp: '1234' }).then((o) => {
+      outcome = o;
+    });
+    await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS - 1);
+    expect(outcome).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ kind: 'deadline' });
+  });
+});
+
+describe('readLoginReply', () => {
+  it.each<[string, unknown]>([
+    ['an empty token', { success: true, token: '', user: {} }],
+    ['no token', { success: true, user: {} }],
+    ['a numeric token', { success: true, token: 42 }],
+  ])('refuses %s', (_case, reply) => {
+    expect(() => readLoginReply(reply)).toThrow(NO_TOKEN);
+  });
+
+  it('keeps the token, user and area names', () => {
+    const user = { admin_name: 'Asha', admin_phone: '9845012345', id: 3 };
+    expect(readLoginReply({ success: true, token: 't', user, fourData: ['a'] })).toEqual({
+      token: 't',
+      user,
+      fourData: ['a'],
+    });
+  });
+});
+
+describe('isAlreadyRegistered', () => {
+  it.each<[FailedOutcome, boolean]>([
+    [{ kind: 'refused', status: 200, reply: { message: 'Phone already registered' } }, true],
+    [{ kind: 'refused', status: 200, reply: { message: 'Already Registered' } }, false],
+    [{ kind: 'refused', status: 200, reply: { success: false } }, false],
+    [{ kind: 'failed', error: new Error('already registered') }, false],
+  ])('%j → %p', (outcome, expected) => {
+    expect(isAlreadyRegistered(outcome)).toBe(expected);
   });
 });
 
@@ -145,9 +207,13 @@ describe('requestBoothOptions', () => {
     [
       'a refusal',
       { body: { success: false, message: 'Closed' } },
-      { kind: 'refused', message: 'Closed' },
+      { kind: 'refused', status: 200, reply: { success: false, message: 'Closed' } },
     ],
-    ['a refusal without reason', { body: { success: false } }, { kind: 'refused', message: null }],
+    [
+      'a refusal without reason',
+      { body: { success: false } },
+      { kind: 'refused', status: 200, reply: { success: false } },
+    ],
   ])('%s', async (_case, reply, outcome) => {
     backend.on(BOOTH_OPTIONS_PATH, reply);
     expect(await requestBoothOptions()).toEqual(outcome);
@@ -164,8 +230,8 @@ describe('requestBoothOptions', () => {
   ])('%s fails with "%s"', async (_case, reply, message) => {
     backend.on(BOOTH_OPTIONS_PATH, reply);
     const outcome = await requestBoothOptions();
-    expect(outcome.kind).toBe('error');
-    expect(outcome.kind === 'error' && (outcome.error as Error).message).toBe(message);
+    expect(outcome.kind).toBe('failed');
+    expect(outcome.kind === 'failed' && (outcome.error as Error).message).toBe(message);
   });
 
   it('the deadline is a timeout', async () => {
@@ -173,7 +239,7 @@ describe('requestBoothOptions', () => {
     backend.on(BOOTH_OPTIONS_PATH, 'never');
     const pending = requestBoothOptions(new AbortController().signal);
     jest.advanceTimersByTime(FETCH_TIMEOUT_MS);
-    expect(await pending).toEqual({ kind: 'timeout' });
+    expect(await pending).toEqual({ kind: 'deadline' });
   });
 
   it.each<[string, FakeReply]>([
@@ -197,15 +263,19 @@ describe('requestBoothOptions', () => {
   });
 
   it.each<[Parameters<typeof boothOptionsFailure>[0], string, boolean]>([
-    [{ kind: 'refused', message: 'Closed' }, 'Closed', false],
-    [{ kind: 'refused', message: null }, 'Could not load registration options.', false],
+    [{ kind: 'refused', status: 200, reply: { message: 'Closed' } }, 'Closed', false],
     [
-      { kind: 'timeout' },
+      { kind: 'refused', status: 200, reply: { success: false } },
+      'Could not load registration options.',
+      false,
+    ],
+    [
+      { kind: 'deadline' },
       'Request timed out while loading registration options. Please try again.',
       false,
     ],
     [
-      { kind: 'error', error: new Error('x') },
+      { kind: 'failed', error: new Error('x') },
       'Failed to load registration options. Please try again.',
       true,
     ],

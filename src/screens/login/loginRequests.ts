@@ -1,50 +1,20 @@
 // The login screen's five backend requests and the words each outcome is shown with.
-import { apiGet, isRecord, postJson, readJson } from '@/services/api';
+import { isRecord } from '@/services/api';
 import { appAlert } from '@/services/appAlert';
-import { createFetchSignal, isFetchAbortError, isFetchTimeoutAbort } from '@/services/fetchSignal';
+import type { EndpointName } from '@/services/endpoints';
+import { replyMessage, request, type FailedOutcome, type RequestOutcome } from '@/services/request';
 
 import { readBoothOptions, type BoothOptions } from './boothOptions';
-
-export const SEND_OTP_PATH = '0.1_send_otp.php';
-export const LOGIN_PATH = '0_incharge_users_login.php';
-export const BOOTH_OPTIONS_PATH = '0.2_get_booth_admin_options.php';
-export const BOOTH_ADMIN_OTP_PATH = '0.3_generate_booth_admin_otp.php';
-export const BOOTH_ADMIN_REGISTER_PATH = '0.4_verify_booth_admin_otp.php';
 
 export const TIMEOUT_MESSAGE = 'Request timed out. Please try again.';
 export const CONNECTION_MESSAGE = 'Failed to connect to server. Please try again.';
 
-/** What one POST of the screen came to. The request has its own deadline and no parent signal. */
-export type ReplyOutcome =
-  | { kind: 'accepted'; reply: Record<string, unknown> }
-  | { kind: 'refused'; message: string | null }
-  | { kind: 'timeout' }
-  | { kind: 'error'; error: unknown };
-
-export type FailedReply = Exclude<ReplyOutcome, { kind: 'accepted' }>;
-
-/** The reply's own reason, when it gives one. */
-export function replyMessage(reply: unknown): string | null {
-  return isRecord(reply) && typeof reply.message === 'string' && reply.message !== ''
-    ? reply.message
-    : null;
-}
-
-/** Posts the body and reads the reply as JSON whatever the HTTP status. Never throws. */
-export async function postForReply(path: string, body: object): Promise<ReplyOutcome> {
-  const { signal, cleanup } = createFetchSignal();
-  try {
-    const response = await postJson(path, body, { signal });
-    const reply = await readJson(response);
-    if (isRecord(reply) && reply.success === true) return { kind: 'accepted', reply };
-    return { kind: 'refused', message: replyMessage(reply) };
-  } catch (error) {
-    // Without a parent signal, an abort can only be the deadline.
-    if (isFetchAbortError(error)) return { kind: 'timeout' };
-    return { kind: 'error', error };
-  } finally {
-    cleanup();
-  }
+/**
+ * Posts the body and reads the reply as JSON whatever the HTTP status; `success` true is
+ * accepted. The request has its own deadline and no parent signal. Never throws.
+ */
+export function postForReply(endpoint: EndpointName, body: object): Promise<RequestOutcome> {
+  return request(endpoint, { method: 'POST', body });
 }
 
 export interface RequestWords {
@@ -87,30 +57,32 @@ export interface FailureNotice {
   logPrefix: string | null;
 }
 
-export function failureNotice(outcome: FailedReply, words: RequestWords): FailureNotice {
+export function failureNotice(outcome: FailedOutcome, words: RequestWords): FailureNotice {
   switch (outcome.kind) {
     case 'refused':
       return {
         title: words.refusedTitle,
-        message: outcome.message ?? words.refusedFallback,
+        message: replyMessage(outcome.reply) ?? words.refusedFallback,
         logPrefix: null,
       };
-    case 'timeout':
+    case 'deadline':
       return { title: 'Error', message: TIMEOUT_MESSAGE, logPrefix: null };
-    case 'error':
+    case 'failed':
       return { title: 'Error', message: CONNECTION_MESSAGE, logPrefix: words.logPrefix };
   }
 }
 
 /** Shows the failure and logs it when the user sees only the connection message. */
-export function reportFailure(outcome: FailedReply, words: RequestWords): void {
+export function reportFailure(outcome: FailedOutcome, words: RequestWords): void {
   const notice = failureNotice(outcome, words);
-  if (notice.logPrefix && outcome.kind === 'error') console.error(notice.logPrefix, outcome.error);
+  if (notice.logPrefix && outcome.kind === 'failed') console.error(notice.logPrefix, outcome.error);
   appAlert(notice.title, notice.message);
 }
 
 /** The backend's refusal for a phone that already has a booth admin; the test is case-sensitive. */
-export function isAlreadyRegistered(message: string | null): boolean {
+export function isAlreadyRegistered(outcome: FailedOutcome): boolean {
+  if (outcome.kind !== 'refused') return false;
+  const message = replyMessage(outcome.reply);
   return message !== null && message.includes('already registered');
 }
 
@@ -120,10 +92,12 @@ export interface LoginSession {
   fourData: unknown;
 }
 
+export const NO_TOKEN = 'Login reply has no token';
+
 /** The parts of an accepted login reply that are stored. A reply without a token is a bad reply. */
-export function readLoginReply(reply: Record<string, unknown>): LoginSession {
-  if (typeof reply.token !== 'string' || reply.token === '') {
-    throw new Error('Login reply has no token');
+export function readLoginReply(reply: unknown): LoginSession {
+  if (!isRecord(reply) || typeof reply.token !== 'string' || reply.token === '') {
+    throw new Error(NO_TOKEN);
   }
   return { token: reply.token, user: reply.user, fourData: reply.fourData };
 }
@@ -153,39 +127,30 @@ export function registrationBody(registration: BoothAdminRegistration): BoothAdm
 
 export type BoothOptionsOutcome =
   | { kind: 'loaded'; options: BoothOptions }
-  /** The parent or the deadline fired after the reply was read, or the parent stopped the load. */
+  /** The parent fired: the screen has gone and nothing of the load may show. */
   | { kind: 'cancelled' }
-  | { kind: 'refused'; message: string | null }
-  | { kind: 'timeout' }
-  | { kind: 'error'; error: unknown };
+  | FailedOutcome;
+
+export const EMPTY_OPTIONS_REPLY = 'Booth options returned an empty response';
+export const INVALID_OPTIONS_REPLY = 'Booth options returned invalid JSON';
 
 /** Loads the registration lists under a deadline tied to the parent signal. Never throws. */
 export async function requestBoothOptions(
   parent?: AbortSignal | null,
 ): Promise<BoothOptionsOutcome> {
-  const { signal, cleanup } = createFetchSignal(parent);
-  try {
-    const response = await apiGet(BOOTH_OPTIONS_PATH, { signal });
-    const text = await response.text();
-    if (text.trim() === '') throw new Error('Booth options returned an empty response');
-    let reply: unknown;
-    try {
-      reply = JSON.parse(text) as unknown;
-    } catch {
-      throw new Error('Booth options returned invalid JSON');
-    }
-    if (parent?.aborted || signal.aborted) return { kind: 'cancelled' };
-    if (!isRecord(reply) || reply.success !== true) {
-      return { kind: 'refused', message: replyMessage(reply) };
-    }
-    return { kind: 'loaded', options: readBoothOptions(reply) };
-  } catch (error) {
-    // Once the screen has gone, no outcome of its load may show.
-    if (parent?.aborted) return { kind: 'cancelled' };
-    if (isFetchTimeoutAbort(error, parent)) return { kind: 'timeout' };
-    return { kind: 'error', error };
-  } finally {
-    cleanup();
+  const outcome = await request('boothOptions', { method: 'GET', parent });
+  switch (outcome.kind) {
+    case 'loaded':
+      return { kind: 'loaded', options: readBoothOptions(outcome.reply) };
+    case 'failed':
+      // A reply that came but could not be read is named for the log.
+      if (outcome.text === undefined) return outcome;
+      return {
+        ...outcome,
+        error: new Error(outcome.text.trim() === '' ? EMPTY_OPTIONS_REPLY : INVALID_OPTIONS_REPLY),
+      };
+    default:
+      return outcome;
   }
 }
 
@@ -197,18 +162,19 @@ export interface BoothOptionsFailure {
 
 export const BOOTH_OPTIONS_LOG_PREFIX = 'Error fetching booth options:';
 
-export function boothOptionsFailure(
-  outcome: Extract<BoothOptionsOutcome, { kind: 'refused' | 'timeout' | 'error' }>,
-): BoothOptionsFailure {
+export function boothOptionsFailure(outcome: FailedOutcome): BoothOptionsFailure {
   switch (outcome.kind) {
     case 'refused':
-      return { message: outcome.message ?? 'Could not load registration options.', logged: false };
-    case 'timeout':
+      return {
+        message: replyMessage(outcome.reply) ?? 'Could not load registration options.',
+        logged: false,
+      };
+    case 'deadline':
       return {
         message: 'Request timed out while loading registration options. Please try again.',
         logged: false,
       };
-    case 'error':
+    case 'failed':
       return { message: 'Failed to load registration options. Please try again.', logged: true };
   }
 }

@@ -5,9 +5,7 @@ import { useCallback, useState } from 'react';
 import { appAlert } from '@/services/appAlert';
 
 import {
-  BOOTH_ADMIN_OTP_PATH,
   BOOTH_ADMIN_OTP_WORDS,
-  BOOTH_ADMIN_REGISTER_PATH,
   isAlreadyRegistered,
   postForReply,
   registrationBody,
@@ -31,16 +29,14 @@ export function useBoothAdminRequests(onRegistered: () => void): BoothAdminReque
   const handleBoothAdminOtp = useCallback(async (phone: string): Promise<BoothAdminOtpResult> => {
     setBoothAdminBusy(true);
     try {
-      const outcome = await postForReply(BOOTH_ADMIN_OTP_PATH, { mobile: phone });
-      if (outcome.kind === 'accepted') {
+      const outcome = await postForReply('boothAdminOtp', { mobile: phone });
+      if (outcome.kind === 'loaded') {
         appAlert('Success', 'OTP sent to your mobile number');
         return { success: true, alreadyRegistered: false };
       }
+      if (outcome.kind === 'cancelled') return { success: false, alreadyRegistered: false };
       reportFailure(outcome, BOOTH_ADMIN_OTP_WORDS);
-      return {
-        success: false,
-        alreadyRegistered: outcome.kind === 'refused' && isAlreadyRegistered(outcome.message),
-      };
+      return { success: false, alreadyRegistered: isAlreadyRegistered(outcome) };
     } finally {
       setBoothAdminBusy(false);
     }
@@ -50,14 +46,11 @@ export function useBoothAdminRequests(onRegistered: () => void): BoothAdminReque
     async (registration: BoothAdminRegistration) => {
       setBoothAdminBusy(true);
       try {
-        const outcome = await postForReply(
-          BOOTH_ADMIN_REGISTER_PATH,
-          registrationBody(registration),
-        );
-        if (outcome.kind === 'accepted') {
+        const outcome = await postForReply('boothAdminRegister', registrationBody(registration));
+        if (outcome.kind === 'loaded') {
           appAlert('Success', 'Booth admin registered successfully');
           onRegistered();
-        } else {
+        } else if (outcome.kind !== 'cancelled') {
           reportFailure(outcome, REGISTRATION_WORDS);
         }
       } finally {

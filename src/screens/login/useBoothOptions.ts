@@ -46,7 +46,7 @@ export function useBoothOptions(): BoothOptionsStore {
         // The lists held stay in place, marked failed, so "Register here" loads them again.
         latest.current = { ...latest.current, failed: true };
         const failure = boothOptionsFailure(outcome);
-        if (failure.logged && outcome.kind === 'error') {
+        if (failure.logged && outcome.kind === 'failed') {
           console.error(BOOTH_OPTIONS_LOG_PREFIX, outcome.error);
         }
         showBoothOptionsFailureAlert(failure.message, () => void load(parent));

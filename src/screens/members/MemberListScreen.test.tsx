@@ -95,7 +95,10 @@ describe('MemberListScreen', () => {
     backend = installFakeBackend();
     logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
-  afterEach(() => backend.restore());
+  afterEach(() => {
+    backend.restore();
+    jest.useRealTimers();
+  });
 
   it('loads the drive with the bearer and shows rows, counts and the title', async () => {
     backend.on(PATH, { body: REPLY });
@@ -174,6 +177,41 @@ describe('MemberListScreen', () => {
     expect(await screen.findByText('Ramesh Hegde')).toBeTruthy();
     expect(screen.queryByText('Could not load members')).toBeNull();
     expect(backend.requestsTo(PATH)).toHaveLength(2);
+  });
+
+  it('a load that never answers ends after 30 seconds in the error view with "Retry"', async () => {
+    jest.useFakeTimers();
+    backend.once(PATH, 'never').on(PATH, { body: REPLY });
+    await renderList();
+    expect(screen.getByText('Loading members...')).toBeTruthy();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30_000);
+    });
+    expect(screen.queryByText('Loading members...')).toBeNull();
+    expect(screen.getByText('Failed to load members. Please try again later.')).toBeTruthy();
+    expect(screen.getByText('Could not load members')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('Error fetching members:', expect.any(Error));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    });
+    expect(await screen.findByText('Ramesh Hegde')).toBeTruthy();
+  });
+
+  it('gives members without id that share a phone rows of their own', async () => {
+    const twins = [
+      { name: 'Asha', phone: '9900112233', category: 'General' },
+      { name: 'Usha', phone: '9900112233', category: 'SC' },
+    ];
+    backend.on(PATH, { body: twins });
+    await renderList();
+    expect(await screen.findByText('Asha')).toBeTruthy();
+    expect(screen.getByText('Usha')).toBeTruthy();
+    // React reports a repeated key and may then drop or mix up rows.
+    const keyWarnings = logged.mock.calls.filter((call) => String(call[0]).includes('same key'));
+    expect(keyWarnings).toEqual([]);
   });
 
   it('keeps the earlier rows and counts after a failed refresh', async () => {

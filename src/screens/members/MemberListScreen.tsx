@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -13,11 +13,16 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { AppButton, AppTextInput, EmptyState, LoadingIndicator, ScreenLayout } from '@/controls';
+import {
+  AppTextInput,
+  EmptyState,
+  LoadFailedView,
+  LoadingIndicator,
+  ScreenLayout,
+} from '@/controls';
 import { REMOVE_CLIPPED_SUBVIEWS } from '@/platform/listTuning';
 import { useAuth } from '@/services/AuthProvider';
-import { appAlert } from '@/services/appAlert';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { MemberListItem } from './MemberListItem';
 import {
@@ -26,13 +31,12 @@ import {
   countInCategory,
   emptyView,
   filterMembers,
-  getMemberKey,
   summaryLines,
+  uniqueMemberKeys,
   type CategoryFilterId,
   type Member,
-  type MemberCounts,
 } from './memberFilter';
-import { fetchMemberList, type MemberListOutcome } from './memberRequests';
+import { useMemberList } from './useMemberList';
 
 type Props = StackScreenProps<RootStackParamList, 'MemberList'>;
 
@@ -41,7 +45,6 @@ export const WIZARD_FIRST_ROUTE = 'Step1BasicInfo';
 export const SEARCH_PLACEHOLDER = 'Search by name, profession or phone...';
 
 const NO_MEMBERS: Member[] = [];
-const ZERO_COUNTS: MemberCounts = { yours: 0, wholeDrive: 0, others: 0 };
 // Chip labels are white on every category colour.
 const CHIP_TEXT_COLOR = '#ffffff';
 const ADD_BUTTON = 40;
@@ -82,7 +85,7 @@ function createStyles(theme: Theme) {
     },
     chipSelected: { opacity: 1, ...shadows.sm },
     chipLabel: { ...typography.label, fontWeight: '600', color: CHIP_TEXT_COLOR },
-    retry: { marginHorizontal: spacing.xl, marginBottom: spacing.lg },
+    failed: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xl },
     summary: {
       backgroundColor: colors.surface,
       borderTopWidth: 1,
@@ -98,73 +101,35 @@ function createStyles(theme: Theme) {
   });
 }
 
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);
+
 export function MemberListScreen({ navigation, route }: Props) {
   const { driveId, driveTitle } = route.params;
   const { theme } = useTheme();
   const { userToken } = useAuth();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
 
-  const [members, setMembers] = useState<Member[]>(NO_MEMBERS);
-  const [counts, setCounts] = useState<MemberCounts>(ZERO_COUNTS);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<CategoryFilterId>(ALL_FILTER);
-
-  // A new drive or user starts over with the loading view (the first load of them runs below).
-  const requestKey = `${driveId}\n${userToken ?? ''}`;
-  const [loadedKey, setLoadedKey] = useState(requestKey);
-  if (loadedKey !== requestKey) {
-    setLoadedKey(requestKey);
-    setLoading(true);
-  }
-
-  // Loads are not serialised: each applies its own result when it arrives.
-  const applyOutcome = useCallback((outcome: MemberListOutcome) => {
-    if (outcome.kind === 'cancelled') return;
-    if (outcome.kind === 'loaded') {
-      setError(false);
-      setMembers(outcome.members);
-      setCounts(outcome.counts);
-    } else {
-      console.error('Error fetching members:', outcome.error);
-      setError(true);
-      appAlert('Error', 'Failed to load members. Please try again later.');
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  // Only the load that starts with the screen is cancelled when it closes; refresh and
-  // Retry run to the end.
-  useEffect(() => {
-    const controller = new AbortController();
-    void fetchMemberList(driveId, userToken, controller.signal).then(applyOutcome);
-    return () => controller.abort();
-  }, [driveId, userToken, applyOutcome]);
-
-  const reload = useCallback(() => {
-    setLoading(true);
-    void fetchMemberList(driveId, userToken).then(applyOutcome);
-  }, [driveId, userToken, applyOutcome]);
-
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    reload();
-  }, [reload]);
+  const { members, counts, loading, refreshing, error, reload, handleRefresh } = useMemberList(
+    driveId,
+    userToken,
+  );
 
   const handleAdd = useCallback(() => {
-    // The wizard's routes are registered with the wizard; until then the button stays inert.
+    // A navigator without the wizard's routes (a reduced test stack) leaves the button inert.
     const routeNames: readonly string[] = navigation.getState().routeNames;
     if (!routeNames.includes(WIZARD_FIRST_ROUTE)) return;
-    navigation.dispatch(CommonActions.navigate({ name: WIZARD_FIRST_ROUTE, params: { driveId } }));
+    navigation.dispatch(CommonActions.navigate(WIZARD_FIRST_ROUTE, { driveId }));
   }, [navigation, driveId]);
 
   const rows = useMemo(
     () => filterMembers(members, searchText, filter),
     [members, searchText, filter],
   );
+  const rowKeys = useMemo(() => uniqueMemberKeys(rows), [rows]);
+  const keyExtractor = useCallback((_member: Member, index: number) => rowKeys[index], [rowKeys]);
   const inCategory = useMemo(() => countInCategory(members, filter), [members, filter]);
   const chipColors = useMemo(
     () => CATEGORY_FILTERS.map((entry) => theme.colors[entry.colorRole]),
@@ -226,8 +191,17 @@ export function MemberListScreen({ navigation, route }: Props) {
     <LoadingIndicator message="Loading members..." />
   ) : (
     <View style={styles.list}>
-      <EmptyState icon={empty.icon} title={empty.title} message={empty.message} />
-      {empty.retry ? <AppButton title="Retry" onPress={reload} style={styles.retry} /> : null}
+      {empty.retry ? (
+        <LoadFailedView
+          title={empty.title}
+          message={empty.message}
+          onRetry={reload}
+          fullWidthButton
+          style={styles.failed}
+        />
+      ) : (
+        <EmptyState icon={empty.icon} title={empty.title} message={empty.message} />
+      )}
     </View>
   );
 
@@ -251,7 +225,7 @@ export function MemberListScreen({ navigation, route }: Props) {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={loading ? NO_MEMBERS : rows}
-        keyExtractor={getMemberKey}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
         ListHeaderComponent={listHeader}
         ListEmptyComponent={listEmpty}

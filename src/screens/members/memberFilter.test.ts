@@ -8,6 +8,7 @@ import {
   getCategoryColorRole,
   getMemberKey,
   memberRowText,
+  uniqueMemberKeys,
   summaryLines,
   toMember,
   type CategoryFilterId,
@@ -138,6 +139,27 @@ describe('getMemberKey', () => {
     ['an empty name and phone', { name: '', phone: '' }, 2, 'member-2'],
   ])('%s', (_case, member, position, key) => {
     expect(getMemberKey(member, position)).toBe(key);
+  });
+});
+
+describe('uniqueMemberKeys', () => {
+  it.each<[string, Member[], string[]]>([
+    [
+      'two members without id sharing a phone',
+      [{ phone: '9900112233' }, { phone: '9900112233' }],
+      ['phone-9900112233', 'phone-9900112233@1'],
+    ],
+    ['a repeated id', [{ id: 4 }, { id: '4' }, { id: 4 }], ['4', '4@1', '4@2']],
+    [
+      'a fallback that is itself taken',
+      [{ id: 7 }, { id: '7@2' }, { id: 7 }],
+      ['7', '7@2', '7@2+'],
+    ],
+    ['distinct members keep their own keys', [{ id: 1 }, { phone: '5' }], ['1', 'phone-5']],
+  ])('%s', (_case, members, keys) => {
+    const result = uniqueMemberKeys(members);
+    expect(result).toEqual(keys);
+    expect(new Set(result).size).toBe(members.length);
   });
 });
 

@@ -121,6 +121,24 @@ export function getMemberKey(member: Member, position: number): string {
   return `name-${name}-${position}`;
 }
 
+/**
+ * The row keys of a list, one per member and all different. The backend allows two members
+ * per phone, and ids may repeat in a bad reply, so a key already taken falls back to the
+ * row's position.
+ */
+export function uniqueMemberKeys(members: readonly Member[]): string[] {
+  const used = new Set<string>();
+  return members.map((member, position) => {
+    let key = getMemberKey(member, position);
+    if (used.has(key)) {
+      key = `${key}@${position}`;
+      while (used.has(key)) key = `${key}+`;
+    }
+    used.add(key);
+    return key;
+  });
+}
+
 export interface MemberRowText {
   number: string;
   name: string;

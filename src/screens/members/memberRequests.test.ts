@@ -1,7 +1,8 @@
 import { readCount } from '@/services/api';
+import { FETCH_TIMEOUT_MS } from '@/services/fetchSignal';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 
-import { fetchMemberList, readMemberReply } from './memberRequests';
+import { fetchMemberList, MEMBER_LIST_TIMEOUT, readMemberReply } from './memberRequests';
 
 const THREE = [
   { id: 1, name: 'A', phone: '1' },
@@ -70,7 +71,10 @@ describe('fetchMemberList', () => {
     backend = installFakeBackend();
     logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
-  afterEach(() => backend.restore());
+  afterEach(() => {
+    backend.restore();
+    jest.useRealTimers();
+  });
 
   it('sends the drive id, the cache-buster and only the bearer header', async () => {
     backend.on('2_fetch_members_list_of_drive.php', { body: THREE });
@@ -119,6 +123,20 @@ describe('fetchMemberList', () => {
     expect(outcome.kind).toBe('failed');
     expect(outcome.kind === 'failed' && String(outcome.error)).toContain(message);
     expect(logged.mock.calls.some(([prefix]) => prefix === 'JSON parse error:')).toBe(parseLogged);
+  });
+
+  it.each([
+    ['the first load', new AbortController().signal],
+    ['a refresh or "Retry"', undefined],
+  ])('%s fails at the 30-second deadline when no answer comes', async (_case, signal) => {
+    jest.useFakeTimers();
+    backend.on('2_fetch_members_list_of_drive.php', 'never');
+    let outcome: unknown = null;
+    void fetchMemberList('1', 'tok', signal).then((o) => (outcome = o));
+    await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS - 1);
+    expect(outcome).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ kind: 'failed', error: new Error(MEMBER_LIST_TIMEOUT) });
   });
 
   it('reports a cancellation, not a failure, when the signal fires during the request', async () => {

@@ -1,12 +1,12 @@
 // The members request of one drive and the reading of its two reply forms.
-import { apiGet, isRecord, readCount } from '@/services/api';
+import { isRecord, readCount } from '@/services/api';
+import { request } from '@/services/request';
 
 import { toMember, type Member, type MemberCounts } from './memberFilter';
 
-export const MEMBERS_PATH = '2_fetch_members_list_of_drive.php';
-
 export const INVALID_JSON_MESSAGE = 'Invalid JSON response from server';
 export const INVALID_MEMBER_LIST = 'INVALID_MEMBER_LIST';
+export const MEMBER_LIST_TIMEOUT = 'Member list request timed out';
 
 export type MemberListOutcome =
   | { kind: 'loaded'; members: Member[]; counts: MemberCounts }
@@ -31,36 +31,57 @@ export function readMemberReply(reply: unknown): { members: Member[]; counts: Me
   };
 }
 
+function isOk(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 /**
- * Loads the signed-in user's members of a drive. Never throws: a cancellation (the signal fired)
- * is told apart from every other failure, which the caller logs and shows.
+ * Loads the signed-in user's members of a drive under the 30-second deadline. Never throws:
+ * a cancellation (the signal fired) is told apart from every other failure, which the caller
+ * logs and shows.
  */
 export async function fetchMemberList(
   driveId: string | number,
   token: string | null,
   signal?: AbortSignal,
 ): Promise<MemberListOutcome> {
+  const outcome = await request('members', {
+    method: 'GET',
+    query: { driveId: String(driveId) },
+    token,
+    cacheBust: true,
+    parent: signal,
+    // Any JSON reply is read; its HTTP status is judged below.
+    accept: () => true,
+  });
+  switch (outcome.kind) {
+    case 'cancelled':
+      return outcome;
+    case 'deadline':
+      return { kind: 'failed', error: new Error(MEMBER_LIST_TIMEOUT) };
+    case 'failed':
+      if (outcome.text === undefined) return { kind: 'failed', error: outcome.error };
+      console.error('JSON parse error:', parseFailure(outcome.text));
+      return { kind: 'failed', error: new Error(INVALID_JSON_MESSAGE) };
+    case 'refused':
+    case 'loaded':
+      if (!isOk(outcome.status)) {
+        return { kind: 'failed', error: new Error(`HTTP_${outcome.status}`) };
+      }
+      try {
+        return { kind: 'loaded', ...readMemberReply(outcome.reply) };
+      } catch (error) {
+        return { kind: 'failed', error };
+      }
+  }
+}
+
+/** The parser's own error for a body that is not JSON. */
+function parseFailure(text: string): unknown {
   try {
-    const response = await apiGet(MEMBERS_PATH, {
-      query: { driveId: String(driveId) },
-      token,
-      signal,
-      cacheBust: true,
-    });
-    const body = await response.text();
-    if (signal?.aborted) return { kind: 'cancelled' };
-    let reply: unknown;
-    try {
-      reply = JSON.parse(body) as unknown;
-    } catch (parseError) {
-      console.error('JSON parse error:', parseError);
-      throw new Error(INVALID_JSON_MESSAGE);
-    }
-    if (!response.ok) throw new Error(`HTTP_${response.status}`);
-    return { kind: 'loaded', ...readMemberReply(reply) };
+    JSON.parse(text);
+    return new Error(INVALID_JSON_MESSAGE);
   } catch (error) {
-    // Once the screen's signal has fired the outcome no longer matters, whatever it was.
-    if (signal?.aborted) return { kind: 'cancelled' };
-    return { kind: 'failed', error };
+    return error;
   }
 }

@@ -1,0 +1,164 @@
+// Step 4 in the browser with Chromium's fake camera and microphone: the voter ID filter, the
+// two voter card photos from files, the member photo, the verification video through the
+// countdown, a second recording thrown away by the close button, and on to step 5.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, newPhonePage, signIn } from './harness';
+
+const DRIVE_TITLE = 'Yuva Sadasyata Abhiyan 2026';
+// A phone with no registration in the seeded data (and none of the other journeys).
+const MEMBER_PHONE = '9845077123';
+const FIXTURES = path.join(__dirname, 'fixtures');
+const ARTIFACTS = path.join(__dirname, '.artifacts');
+
+let browser: Browser;
+let page: Page;
+
+const field = (label: string) => page.getByLabel(label, { exact: true });
+const radio = (name: string) => page.getByRole('radio', { name, exact: true });
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const card = (field: string) => page.locator(`[data-testid="media-card-${field}"]`);
+const camera = () => page.locator('[data-testid="video-camera"]');
+
+async function onStep(step: number, title: string) {
+  await page.getByText(`Step ${step} of 5`, { exact: true }).waitFor();
+  await page.getByRole('heading', { name: title }).waitFor();
+}
+
+/** Presses the control and answers the file chooser it opens. */
+async function chooseFile(control: Locator, fixture: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await control.click();
+  await (await chooser).setFiles(path.join(FIXTURES, fixture));
+}
+
+async function previewSource(slot: string): Promise<string | null> {
+  return card(slot).locator('img').first().getAttribute('src');
+}
+
+before(async () => {
+  browser = await launchBrowser({ fakeMedia: true });
+  page = await newPhonePage(browser);
+  await page.context().grantPermissions(['camera', 'microphone']);
+  mkdirSync(ARTIFACTS, { recursive: true });
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+test('steps 1 to 3 lead to step 4 with all four media asked for', async () => {
+  await signIn(page);
+  await page.getByRole('button', { name: `Open drive ${DRIVE_TITLE}` }).click();
+  await page.getByRole('heading', { name: DRIVE_TITLE }).waitFor();
+  await button('Add member').click();
+
+  await onStep(1, 'Basic Information');
+  await field('First Name').fill('Roopa');
+  await field('Last Name').fill('Gowda');
+  await button('Continue').click();
+  await onStep(2, 'Personal Details');
+  await radio('Female').click();
+  await radio('General').click();
+  await radio('12th').click();
+  await button('Date of Birth').click();
+  await page.getByLabel('Choose date of birth').fill('2002-01-20');
+  await button('Continue').click();
+  await onStep(3, 'Contact Information');
+  await field('Whatsapp Number').fill(MEMBER_PHONE);
+  await button('Continue').click();
+
+  await onStep(4, 'Voter ID Information');
+  for (const slot of ['aadharFront', 'aadharBack', 'memberPhoto', 'memberVideo']) {
+    await card(slot).waitFor();
+  }
+  assert.equal(await button('Continue').isDisabled(), true);
+});
+
+test('the voter ID keeps capitals and digits only', async () => {
+  await field('Voter ID (EPIC Number)').fill('abc-123 4567x');
+  assert.equal(await field('Voter ID (EPIC Number)').inputValue(), 'ABC1234567X');
+  await field('Voter ID (EPIC Number)').fill('ABC123456');
+  await field('Voter ID (EPIC Number)').blur();
+  await page.getByText('Must be 10 to 15 alphanumeric characters').waitFor();
+  await field('Voter ID (EPIC Number)').fill('ABC1234567X');
+  await page.getByText('Format: 10-15 alphanumeric characters (e.g. ABC1234567)').waitFor();
+});
+
+test('the photos come from files and show on their cards', async () => {
+  await chooseFile(
+    card('aadharFront').getByRole('button', { name: 'Upload' }),
+    'voter-card-front.png',
+  );
+  await card('aadharFront').locator('img').first().waitFor();
+  await chooseFile(
+    card('aadharBack').getByRole('button', { name: 'Upload' }),
+    'voter-card-back.png',
+  );
+  await card('aadharBack').locator('img').first().waitFor();
+  await chooseFile(
+    card('memberPhoto').getByRole('button', { name: 'Take Photo' }),
+    'member-photo.png',
+  );
+  await card('memberPhoto').locator('img').first().waitFor();
+
+  const sources = await Promise.all(
+    ['aadharFront', 'aadharBack', 'memberPhoto'].map(previewSource),
+  );
+  for (const source of sources) assert.match(source ?? '', /^blob:/);
+  assert.equal(new Set(sources).size, 3, 'each card shows its own photo');
+  // The video is still missing.
+  assert.equal(await button('Continue').isDisabled(), true);
+});
+
+test('the front camera counts down, records ten seconds and leaves "Video recorded"', async () => {
+  await button('Record Video').click();
+  await camera().waitFor();
+  for (const figure of ['4', '3', '2', '1']) {
+    await camera().getByText(figure, { exact: true }).waitFor();
+  }
+  await camera().getByText('0s / 10s', { exact: true }).waitFor();
+  await camera().getByText('5s / 10s', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.screenshot({ path: path.join(ARTIFACTS, 'step4-camera-recording.png') });
+  await camera().waitFor({ state: 'detached', timeout: 15_000 });
+  await card('memberVideo').getByText('Video recorded').waitFor();
+  await button('Continue').waitFor();
+  assert.equal(await button('Continue').isEnabled(), true);
+
+  // The step with all four media, at its end (where it scrolls to) and at its top. The page
+  // itself is a little taller than the window (the toast host waits below it), so it is
+  // put back to its top first.
+  await page.waitForTimeout(600);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.screenshot({ path: path.join(ARTIFACTS, 'step4-media-end.png') });
+  await page.getByText('Step 4 of 5', { exact: true }).scrollIntoViewIfNeeded();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.screenshot({ path: path.join(ARTIFACTS, 'step4-media-top.png') });
+});
+
+test('closing the camera during a second recording keeps the first video', async () => {
+  await button('Record Video').click();
+  await camera().getByText('1s / 10s', { exact: true }).waitFor({ timeout: 15_000 });
+  await camera().getByRole('button', { name: 'Close camera' }).click();
+  await camera().waitFor({ state: 'detached' });
+  await card('memberVideo').getByText('Video recorded').waitFor();
+  assert.equal(await page.getByText('Video recording failed. Please try again.').count(), 0);
+});
+
+test('Continue goes on to step 5, and Back from there restores every medium', async () => {
+  await button('Continue').click();
+  await onStep(5, 'Constituency Details');
+  await button('Back').click();
+  await onStep(4, 'Voter ID Information');
+  assert.equal(await field('Voter ID (EPIC Number)').inputValue(), 'ABC1234567X');
+  for (const slot of ['aadharFront', 'aadharBack', 'memberPhoto']) {
+    assert.match((await previewSource(slot)) ?? '', /^blob:/);
+  }
+  await card('memberVideo').getByText('Video recorded').waitFor();
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { themedStyles, useTheme, type Theme } from '@/theme';
+
+import { AppButton } from './AppButton';
+import { EmptyState } from './EmptyState';
+import type { IoniconName } from './iconName';
+
+export interface LoadFailedViewProps {
+  title: string;
+  message: string;
+  onRetry: () => void;
+  icon?: IoniconName;
+  /** A retry is under way: the button shows a spinner and takes no presses. */
+  retrying?: boolean;
+  /** A full-width button under the message (in a card); otherwise a centred one. */
+  fullWidthButton?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** What a screen shows when a load failed: the offline icon, a title, a message and "Retry". */
+export function LoadFailedView({
+  title,
+  message,
+  onRetry,
+  icon = 'cloud-offline-outline',
+  retrying = false,
+  fullWidthButton = false,
+  style,
+}: LoadFailedViewProps) {
+  const { theme } = useTheme();
+  const styles = getStyles(theme);
+  return (
+    <View style={style}>
+      <EmptyState icon={icon} title={title} message={message} style={styles.message} />
+      <AppButton
+        title="Retry"
+        onPress={onRetry}
+        loading={retrying}
+        disabled={retrying}
+        fullWidth={fullWidthButton}
+        style={fullWidthButton ? null : styles.centredButton}
+      />
+    </View>
+  );
+}
+
+const getStyles = themedStyles((theme: Theme) =>
+  StyleSheet.create({
+    message: { flex: 0, paddingHorizontal: theme.spacing.md, paddingVertical: theme.spacing.lg },
+    centredButton: { alignSelf: 'center', minWidth: 160 },
+  }),
+);

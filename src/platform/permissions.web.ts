@@ -1,0 +1,45 @@
+// Camera and microphone permissions of the page. Asking means opening the device once
+// (the browser shows its prompt) and closing it again at once.
+
+export type MediaPermission = 'camera' | 'microphone';
+
+/**
+ * "granted"; "denied" while the browser may still ask the user; "blocked" once it will not
+ * ask any more, so only the site settings can allow it.
+ */
+export type PermissionState = 'granted' | 'denied' | 'blocked';
+
+type QueryState = 'granted' | 'prompt' | 'denied' | 'unknown';
+
+async function queryState(permission: MediaPermission): Promise<QueryState> {
+  try {
+    const status = await navigator.permissions.query({
+      name: permission as PermissionName,
+    });
+    return status.state;
+  } catch {
+    // Some browsers cannot be asked about media permissions without opening the device.
+    return 'unknown';
+  }
+}
+
+/** Reads the state without asking the user. */
+export async function checkPermission(permission: MediaPermission): Promise<PermissionState> {
+  const state = await queryState(permission);
+  if (state === 'granted') return 'granted';
+  return state === 'denied' ? 'blocked' : 'denied';
+}
+
+/** Asks the user where the browser still allows it, and tells what came of it. */
+export async function requestPermission(permission: MediaPermission): Promise<PermissionState> {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'blocked';
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(
+      permission === 'camera' ? { video: true } : { audio: true },
+    );
+    stream.getTracks().forEach((track) => track.stop());
+    return 'granted';
+  } catch {
+    return (await queryState(permission)) === 'denied' ? 'blocked' : 'denied';
+  }
+}

@@ -1,0 +1,125 @@
+import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
+
+import { startUpload, UPLOAD_INACTIVITY_MS, type UploadRequest } from './upload';
+
+const URL_ = 'http://backend.test/tarvolin_api/main_api.php';
+
+function request(onProgress?: UploadRequest['onProgress']): UploadRequest {
+  return {
+    url: URL_,
+    headers: { Accept: 'application/json', Authorization: 'Bearer t0ken' },
+    parts: [
+      { kind: 'text', name: 'state', value: 'Karnataka' },
+      {
+        kind: 'file',
+        name: 'member_video',
+        uri: 'file:///cache/clip.mp4',
+        fileName: 'member_video.mp4',
+        contentType: 'video/mp4',
+      },
+    ],
+    onProgress,
+  };
+}
+
+async function flush() {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+describe('startUpload (native body)', () => {
+  let backend: FakeBackend;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    backend = installFakeBackend();
+  });
+  afterEach(() => {
+    backend.restore();
+    jest.useRealTimers();
+  });
+
+  it('streams file parts by location, sends the headers and reports progress', async () => {
+    backend.on('main_api.php', { body: { success: true }, uploadSteps: 2, uploadTotal: 800 });
+    const progress = jest.fn();
+    const end = await startUpload(request(progress)).done;
+    expect(end).toEqual({ kind: 'response', status: 200, body: '{"success":true}' });
+    expect(progress.mock.calls).toEqual([
+      [400, 800],
+      [800, 800],
+    ]);
+    const sent = backend.lastRequest('main_api.php');
+    expect(sent?.method).toBe('POST');
+    expect(sent?.headers).toEqual({ accept: 'application/json', authorization: 'Bearer t0ken' });
+    expect(sent?.formParts()).toEqual([
+      { name: 'state', value: 'Karnataka' },
+      {
+        name: 'member_video',
+        uri: 'file:///cache/clip.mp4',
+        fileName: 'member_video.mp4',
+        type: 'video/mp4',
+      },
+    ]);
+  });
+
+  it('lets a slow upload run as long as bytes keep moving, and stops a stalled one', async () => {
+    backend.on('main_api.php', 'never');
+    const progress = jest.fn();
+    const handle = startUpload(request(progress));
+    let settled = false;
+    void handle.done.then(() => {
+      settled = true;
+    });
+    await flush();
+    const upload = backend.openUploads[0];
+    // Ten minutes of a slow link: a report every 100 s keeps it alive.
+    for (let sent = 1; sent <= 6; sent += 1) {
+      jest.advanceTimersByTime(100_000);
+      upload.progress(sent * 100, 1000);
+      await flush();
+    }
+    expect(settled).toBe(false);
+    expect(progress).toHaveBeenLastCalledWith(600, 1000);
+    // A report without a known total still shows that the link moves.
+    jest.advanceTimersByTime(UPLOAD_INACTIVITY_MS - 1);
+    upload.progress(700, null);
+    jest.advanceTimersByTime(UPLOAD_INACTIVITY_MS - 1);
+    await flush();
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(handle.done).resolves.toEqual({ kind: 'timeout', allSent: false });
+    expect(upload.aborted).toBe(true);
+  });
+
+  it('waits 120 s for the reply once every byte is sent', async () => {
+    backend.on('main_api.php', 'never');
+    const handle = startUpload(request());
+    await flush();
+    const upload = backend.openUploads[0];
+    upload.progress(1000, 1000);
+    jest.advanceTimersByTime(UPLOAD_INACTIVITY_MS);
+    await expect(handle.done).resolves.toEqual({ kind: 'timeout', allSent: true });
+  });
+
+  it.each([
+    [{ networkError: true as const }, false],
+    [{ networkError: true as const, afterUpload: true }, true],
+  ])('tells a failure while sending from one after the last byte (%j)', async (reply, allSent) => {
+    backend.on('main_api.php', reply);
+    await expect(startUpload(request()).done).resolves.toEqual({
+      kind: 'network-error',
+      allSent,
+    });
+  });
+
+  it('settles once: an abort wins over a later reply', async () => {
+    backend.on('main_api.php', 'never');
+    const handle = startUpload(request());
+    await flush();
+    const upload = backend.openUploads[0];
+    handle.abort();
+    upload.respond(200, { success: true });
+    await expect(handle.done).resolves.toEqual({ kind: 'aborted' });
+    expect(upload.aborted).toBe(true);
+    // No timer is left behind.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,103 @@
+// The front camera through react-native-vision-camera: a live preview with video and audio,
+// recorded as MP4 at a bounded bit rate.
+import { useImperativeHandle, useRef } from 'react';
+import {
+  Camera,
+  useCameraDevice,
+  useCameraFormat,
+  type CameraCaptureError,
+} from 'react-native-vision-camera';
+
+import { recordedFileLocation } from './recordingLocation';
+import {
+  VIDEO_FPS,
+  VIDEO_HEIGHT,
+  VIDEO_WIDTH,
+  type VideoCameraHandle,
+  type VideoCameraViewProps,
+} from './videoCamera.types';
+
+export type {
+  RecordingCallbacks,
+  VideoCameraHandle,
+  VideoCameraViewProps,
+} from './videoCamera.types';
+
+/**
+ * Target video bit rate in Mbit/s. Ten seconds at 2 Mbit/s are 2.5 MB of video; with the
+ * AAC sound track (well under 0.3 Mbit/s) and an encoder overshooting its target, a
+ * verification clip stays far below 8 MB, whatever format the camera ends up with.
+ */
+export const VIDEO_BIT_RATE_MBPS = 2;
+
+// Nearest to 640 × 480 first, then nearest to 30 frames per second.
+const FORMAT_FILTERS = [
+  { videoResolution: { width: VIDEO_WIDTH, height: VIDEO_HEIGHT } },
+  { fps: VIDEO_FPS },
+];
+
+const CANCELLED = 'capture/recording-canceled';
+
+function isCancellation(error: CameraCaptureError): boolean {
+  return error.code === CANCELLED;
+}
+
+/** True when the device has a front camera. */
+export function useFrontCameraAvailable(): boolean {
+  return useCameraDevice('front') !== undefined;
+}
+
+export function VideoCameraView({
+  active,
+  onInitialized,
+  onError,
+  style,
+  ref,
+}: VideoCameraViewProps) {
+  const device = useCameraDevice('front');
+  const format = useCameraFormat(device, FORMAT_FILTERS);
+  const camera = useRef<Camera>(null);
+
+  useImperativeHandle(
+    ref,
+    (): VideoCameraHandle => ({
+      startRecording({ onRecordingFinished, onRecordingError }) {
+        const current = camera.current;
+        if (!current) throw new Error('Camera is not ready');
+        current.startRecording({
+          // Android records MOV unless told otherwise; the upload takes MP4.
+          fileType: 'mp4',
+          onRecordingFinished: (video) => onRecordingFinished(recordedFileLocation(video.path)),
+          onRecordingError: (error) => {
+            if (!isCancellation(error)) onRecordingError(error);
+          },
+        });
+      },
+      stopRecording: async () => {
+        await camera.current?.stopRecording();
+      },
+      cancelRecording: async () => {
+        await camera.current?.cancelRecording();
+      },
+    }),
+    [],
+  );
+
+  if (!device) return null;
+  const fps = format ? Math.min(Math.max(VIDEO_FPS, format.minFps), format.maxFps) : undefined;
+  return (
+    <Camera
+      ref={camera}
+      style={style}
+      device={device}
+      format={format}
+      fps={fps}
+      isActive={active}
+      video
+      audio
+      videoBitRate={VIDEO_BIT_RATE_MBPS}
+      onInitialized={onInitialized}
+      onError={onError}
+    />
+  );
+}

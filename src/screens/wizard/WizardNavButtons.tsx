@@ -1,0 +1,68 @@
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '@/controls';
+import { useTheme, type Theme } from '@/theme';
+
+export interface WizardNavButtonsProps {
+  onBack: () => void;
+  onNext: () => void;
+  backLabel?: string;
+  nextLabel?: string;
+  loading?: boolean;
+  nextDisabled?: boolean;
+}
+
+function createStyles(theme: Theme) {
+  return StyleSheet.create({
+    row: { flexDirection: 'row', gap: 12, marginTop: theme.spacing.lg },
+    back: { flex: 1 },
+    next: { flex: 1.2 },
+    spinner: { flex: 1.2, alignItems: 'center', justifyContent: 'center' },
+  });
+}
+
+/** Back and the (slightly wider) forward control; while loading, a spinner takes the forward place. */
+export function WizardNavButtons({
+  onBack,
+  onNext,
+  backLabel = 'Back',
+  nextLabel = 'Continue',
+  loading = false,
+  nextDisabled = false,
+}: WizardNavButtonsProps) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  return (
+    <View style={styles.row}>
+      <AppButton
+        title={backLabel}
+        onPress={onBack}
+        variant="outline"
+        size="md"
+        icon="arrow-back"
+        disabled={loading}
+        style={styles.back}
+      />
+      {loading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator
+            color={theme.colors.primary}
+            accessibilityRole="progressbar"
+            accessibilityLabel={`${nextLabel} in progress`}
+          />
+        </View>
+      ) : (
+        <AppButton
+          title={nextLabel}
+          onPress={onNext}
+          size="md"
+          icon="arrow-forward"
+          iconPosition="right"
+          disabled={nextDisabled}
+          style={styles.next}
+        />
+      )}
+    </View>
+  );
+}

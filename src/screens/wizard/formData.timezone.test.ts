@@ -1,0 +1,24 @@
+// The date of birth on a device east of UTC (India, UTC+05:30): a chosen day is held at
+// local midnight, so its UTC text falls on the day before.
+import { dobFromText, dobToText } from './formData';
+import { formatDateOfBirth } from './step2/step2Rules';
+
+// Node reads the zone at each date operation, so setting it here is enough.
+const previousZone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Asia/Kolkata';
+});
+afterAll(() => {
+  process.env.TZ = previousZone;
+});
+
+describe('dob at UTC+05:30', () => {
+  it('writes local midnight of the 5th as 18:30 of the 4th and shows the 5th again', () => {
+    const chosen = new Date(2000, 2, 5);
+    expect(chosen.getTimezoneOffset()).toBe(-330);
+    const text = dobToText(chosen);
+    expect(text).toBe('2000-03-04T18:30:00.000Z');
+    const back = dobFromText(text);
+    expect(back && formatDateOfBirth(back)).toBe('05 Mar 2000');
+  });
+});

@@ -1,0 +1,142 @@
+// The full-screen front-camera view of the verification video: the countdown over the
+// preview, then the close and record buttons and the "{n}s / 10s" pill.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState, type Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isAppActive, subscribeAppActive } from '@/platform/appForeground';
+import { VideoCameraView, type VideoCameraHandle } from '@/platform/videoCamera';
+
+import { recordingPill } from './cameraRules';
+import type { VerificationRecorder } from './useVerificationRecorder';
+
+// The camera view is drawn the same in every theme: white on the dimmed preview, red record.
+const WHITE = '#FFFFFF';
+const RECORD_RED = '#E53935';
+const DIM = 'rgba(0,0,0,0.55)';
+const BUTTON_FILL = 'rgba(0,0,0,0.45)';
+
+function useAppActive(): boolean {
+  const [active, setActive] = useState(isAppActive);
+  useEffect(() => subscribeAppActive(setActive), []);
+  return active;
+}
+
+export interface VideoCameraModalProps {
+  recorder: VerificationRecorder;
+  cameraRef: Ref<VideoCameraHandle>;
+}
+
+export function VideoCameraModal({ recorder, cameraRef }: VideoCameraModalProps) {
+  const { status, onCameraInitialized, onCameraError, stop, close } = recorder;
+  const appActive = useAppActive();
+  const recording = status.kind === 'recording';
+
+  return (
+    <View style={styles.screen} testID="video-camera">
+      <VideoCameraView
+        ref={cameraRef}
+        active={appActive}
+        onInitialized={onCameraInitialized}
+        onError={onCameraError}
+        style={StyleSheet.absoluteFill}
+      />
+      {status.kind === 'countdown' ? (
+        <View style={styles.dim}>
+          <Text style={styles.countdown} accessibilityLiveRegion="polite">
+            {status.seconds}
+          </Text>
+        </View>
+      ) : null}
+      {status.kind === 'starting' ? (
+        <View style={styles.dim}>
+          <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Starting camera" />
+        </View>
+      ) : null}
+      {recording ? (
+        <View style={styles.pill}>
+          <View style={styles.pillDot} />
+          <Text style={styles.pillText}>{recordingPill(status.seconds)}</Text>
+        </View>
+      ) : null}
+      {status.kind !== 'countdown' ? (
+        <View style={styles.controls}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close camera"
+            onPress={close}
+            style={[styles.sideButton, styles.closeButton]}
+          >
+            <Ionicons name="close" size={28} color={WHITE} />
+          </Pressable>
+          {status.kind !== 'starting' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={recording ? 'Stop recording' : 'Record'}
+              onPress={stop}
+              style={styles.recordRing}
+            >
+              <View style={recording ? styles.recordSquare : styles.recordDisc} />
+            </Pressable>
+          ) : null}
+          <View style={styles.sideButton} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const RING = 76;
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', zIndex: 10 },
+  dim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: DIM,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countdown: { color: WHITE, fontSize: 120, fontWeight: '800' },
+  pill: {
+    position: 'absolute',
+    top: 24,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: BUTTON_FILL,
+  },
+  pillDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: RECORD_RED },
+  pillText: { color: WHITE, fontSize: 16, fontWeight: '700' },
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 32,
+  },
+  sideButton: { width: 56, height: 56 },
+  closeButton: {
+    borderRadius: 28,
+    backgroundColor: BUTTON_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  recordRing: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 5,
+    borderColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  recordDisc: { width: 58, height: 58, borderRadius: 29, backgroundColor: RECORD_RED },
+  recordSquare: { width: 30, height: 30, borderRadius: 6, backgroundColor: RECORD_RED },
+});

@@ -1,0 +1,110 @@
+// The four media of step 4: which visibility flag asks for each, where its location is kept
+// in the registration form data, and how its card looks.
+import { isRecord } from '@/services/api';
+
+import {
+  DEFAULT_FIELD_VISIBILITY,
+  type FieldVisibility,
+  type FieldVisibilityFlag,
+  type RegistrationFormData,
+} from '../formData';
+
+export type MediaField = 'aadharFront' | 'aadharBack' | 'memberPhoto' | 'memberVideo';
+
+/** The location of each medium as the picker, the photo capture or the recorder gave it. */
+export type MediaLocations = Readonly<Record<MediaField, string | null>>;
+
+export type MediaControls = 'uploadOrCamera' | 'takePhoto' | 'recordVideo';
+
+export interface MediaSlot {
+  field: MediaField;
+  flag: FieldVisibilityFlag;
+  label: string;
+  controls: MediaControls;
+}
+
+export const MEDIA_SLOTS: readonly MediaSlot[] = [
+  {
+    field: 'aadharFront',
+    flag: 'voter_card_front',
+    label: 'Voter Card Front',
+    controls: 'uploadOrCamera',
+  },
+  {
+    field: 'aadharBack',
+    flag: 'voter_card_back',
+    label: 'Voter Card Back',
+    controls: 'uploadOrCamera',
+  },
+  { field: 'memberPhoto', flag: 'your_photo', label: 'Your Photo', controls: 'takePhoto' },
+  {
+    field: 'memberVideo',
+    flag: 'video_recording',
+    label: 'Verification Video',
+    controls: 'recordVideo',
+  },
+];
+
+export const NO_MEDIA: MediaLocations = {
+  aadharFront: null,
+  aadharBack: null,
+  memberPhoto: null,
+  memberVideo: null,
+};
+
+/** Only the number 1 asks for a medium; 0, "1", null or an absent flag hide it. */
+export function isSlotVisible(visibility: FieldVisibility, slot: MediaSlot): boolean {
+  return visibility[slot.flag] === 1;
+}
+
+export function visibleSlots(visibility: FieldVisibility): MediaSlot[] {
+  return MEDIA_SLOTS.filter((slot) => isSlotVisible(visibility, slot));
+}
+
+/** The same locations with every hidden slot's medium cleared (the same object when none was). */
+export function clearHiddenMedia(
+  media: MediaLocations,
+  visibility: FieldVisibility,
+): MediaLocations {
+  const hidden = MEDIA_SLOTS.filter(
+    (slot) => !isSlotVisible(visibility, slot) && media[slot.field] !== null,
+  );
+  if (hidden.length === 0) return media;
+  const next = { ...media };
+  for (const slot of hidden) next[slot.field] = null;
+  return next;
+}
+
+/**
+ * The visibility in a reply of the visibility request, or null when the reply changes
+ * nothing: only `status` "success" with a `data` object counts, and there a missing or null
+ * flag counts as 1 (any other value is kept as sent, so "1" still hides its slot).
+ */
+export function readVisibilityReply(reply: unknown): FieldVisibility | null {
+  if (!isRecord(reply) || reply.status !== 'success' || !isRecord(reply.data)) return null;
+  const data = reply.data;
+  const visibility: Partial<Record<FieldVisibilityFlag, unknown>> = {};
+  for (const flag of Object.keys(DEFAULT_FIELD_VISIBILITY) as FieldVisibilityFlag[]) {
+    const value = data[flag];
+    visibility[flag] = value === undefined || value === null ? 1 : value;
+  }
+  return visibility;
+}
+
+/** The media in a received record: a non-empty text is a location, anything else none. */
+export function takeInMedia(formData: RegistrationFormData): MediaLocations {
+  const read = (field: MediaField) => {
+    const entry = formData[field];
+    return typeof entry === 'string' && entry !== '' ? entry : null;
+  };
+  return {
+    aadharFront: read('aadharFront'),
+    aadharBack: read('aadharBack'),
+    memberPhoto: read('memberPhoto'),
+    memberVideo: read('memberVideo'),
+  };
+}
+
+export function sameVisibility(a: FieldVisibility, b: FieldVisibility): boolean {
+  return MEDIA_SLOTS.every((slot) => Object.is(a[slot.flag], b[slot.flag]));
+}

@@ -1,0 +1,156 @@
+// The verification video: the camera view's status from the press to the stored file, the
+// countdown once the camera has started, the ten-second recording, and everything that
+// leaving the screen or the app going to the background must stop.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
+import { subscribeAppActive } from '@/platform/appForeground';
+import type { VideoCameraHandle } from '@/platform/videoCamera';
+import { appAlert } from '@/services/appAlert';
+
+import {
+  CAMERA_CLOSED,
+  COUNTDOWN_SECONDS,
+  countdownTick,
+  recordingTick,
+  type CameraStatus,
+} from './cameraRules';
+import { RECORDING_FAILED } from './step4Rules';
+
+const TICK_MS = 1000;
+
+export interface VerificationRecorder {
+  status: CameraStatus;
+  /** Opens the view; the countdown starts once the camera reports it has started. */
+  open(): void;
+  onCameraInitialized(): void;
+  onCameraError(error: unknown): void;
+  /** The record button and the tenth tick: ends the recording and keeps it. */
+  stop(): void;
+  /** The close button: throws a running recording away and keeps any earlier video. */
+  close(): void;
+}
+
+export function useVerificationRecorder(
+  cameraRef: RefObject<VideoCameraHandle | null>,
+  onVideo: (location: string) => void,
+): VerificationRecorder {
+  const [status, setStatus] = useState<CameraStatus>(CAMERA_CLOSED);
+  // The recorder was started and has not finished, failed or been ended.
+  const recordingInProgress = useRef(false);
+  const onVideoRef = useRef(onVideo);
+  useEffect(() => {
+    onVideoRef.current = onVideo;
+  }, [onVideo]);
+
+  const resetCameraState = useCallback(() => {
+    recordingInProgress.current = false;
+    setStatus(CAMERA_CLOSED);
+  }, []);
+
+  const open = useCallback(() => setStatus({ kind: 'starting' }), []);
+
+  const onCameraInitialized = useCallback(() => {
+    setStatus((current) =>
+      current.kind === 'starting' ? { kind: 'countdown', seconds: COUNTDOWN_SECONDS } : current,
+    );
+  }, []);
+
+  const startRecording = useCallback(() => {
+    const camera = cameraRef.current;
+    if (!camera) {
+      setStatus({ kind: 'idle' });
+      return;
+    }
+    recordingInProgress.current = true;
+    setStatus({ kind: 'recording', seconds: 0 });
+    try {
+      camera.startRecording({
+        // May come after the view has closed (a stop takes a moment); the file is still kept.
+        onRecordingFinished: (location) => {
+          recordingInProgress.current = false;
+          onVideoRef.current(location);
+          resetCameraState();
+        },
+        onRecordingError: (error) => {
+          console.error('Recording failed:', error);
+          resetCameraState();
+          appAlert('Error', RECORDING_FAILED);
+        },
+      });
+    } catch (error) {
+      console.error('Failed to start recording:', error);
+      resetCameraState();
+    }
+  }, [cameraRef, resetCameraState]);
+
+  const stop = useCallback(() => {
+    const camera = cameraRef.current;
+    if (!camera || !recordingInProgress.current) {
+      resetCameraState();
+      return;
+    }
+    // The stop reaches the recorder before the view closes; the file follows in its callback.
+    camera
+      .stopRecording()
+      .catch((error: unknown) => console.error('Failed to stop recording:', error));
+    resetCameraState();
+  }, [cameraRef, resetCameraState]);
+
+  /** Ends a running recording without keeping it; `log` tells whether a failure is logged. */
+  const discard = useCallback(
+    (log: boolean) => {
+      const camera = cameraRef.current;
+      if (camera && recordingInProgress.current) {
+        camera.cancelRecording().catch((error: unknown) => {
+          if (log) console.error('Failed to cancel recording:', error);
+        });
+      }
+      resetCameraState();
+    },
+    [cameraRef, resetCameraState],
+  );
+
+  const close = useCallback(() => discard(true), [discard]);
+
+  const onCameraError = useCallback((error: unknown) => {
+    console.error('Camera error:', error);
+    // A camera that fails before it has started would leave the view waiting for ever.
+    setStatus((current) => (current.kind === 'starting' ? CAMERA_CLOSED : current));
+  }, []);
+
+  // Leaving the screen or the app ends everything; a partial recording is not kept.
+  useFocusEffect(
+    useCallback(() => {
+      const unsubscribe = subscribeAppActive((active) => {
+        if (!active) discard(false);
+      });
+      return () => {
+        unsubscribe();
+        discard(false);
+      };
+    }, [discard]),
+  );
+
+  useEffect(() => {
+    if (status.kind !== 'countdown') return;
+    const timer = setTimeout(() => {
+      const next = countdownTick(status.seconds);
+      if (next === 'record') startRecording();
+      else setStatus({ kind: 'countdown', seconds: next });
+    }, TICK_MS);
+    return () => clearTimeout(timer);
+  }, [status, startRecording]);
+
+  useEffect(() => {
+    if (status.kind !== 'recording') return;
+    const timer = setTimeout(() => {
+      const next = recordingTick(status.seconds);
+      if (next === 'stop') stop();
+      else setStatus({ kind: 'recording', seconds: next });
+    }, TICK_MS);
+    return () => clearTimeout(timer);
+  }, [status, stop]);
+
+  return { status, open, onCameraInitialized, onCameraError, stop, close };
+}

@@ -1,0 +1,69 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProvidersAsync } from '@/test-utils/render';
+
+import { OtpDialog, type OtpDialogProps } from './OtpDialog';
+
+function props(change: Partial<OtpDialogProps> = {}): OtpDialogProps {
+  return {
+    visible: true,
+    phone: '9876543210',
+    enteredOtp: '',
+    otpError: '',
+    otpSent: true,
+    secondsLeft: 90,
+    verifying: false,
+    busy: false,
+    onChangeOtp: jest.fn(),
+    onResend: jest.fn(),
+    onCancel: jest.fn(),
+    onVerify: jest.fn(),
+    onBackRequest: jest.fn(),
+    ...change,
+  };
+}
+
+const control = (name: string) => screen.getByRole('button', { name });
+const disabled = (name: string) => control(name).props.accessibilityState?.disabled === true;
+
+describe('OtpDialog', () => {
+  it.each([
+    [90, true, 'OTP expires in: 1:30', 'Resend OTP', true],
+    [9, true, 'OTP expires in: 0:09', 'Resend OTP', true],
+    [0, true, 'OTP expired', 'Send OTP Again', false],
+    [0, false, null, 'Send OTP Again', false],
+  ])(
+    'at %j seconds (sent: %s) shows %j and %j',
+    async (secondsLeft, otpSent, line, resend, off) => {
+      const onResend = jest.fn();
+      await renderWithProvidersAsync(<OtpDialog {...props({ secondsLeft, otpSent, onResend })} />);
+      if (line) expect(screen.getByText(line)).toBeTruthy();
+      else expect(screen.queryByText(/OTP expire/)).toBeNull();
+      expect(disabled(resend)).toBe(off);
+      fireEvent.press(control(resend));
+      expect(onResend).toHaveBeenCalledTimes(off ? 0 : 1);
+    },
+  );
+
+  it('enables Verify at exactly six characters, and not while a verification runs', async () => {
+    const view = await renderWithProvidersAsync(<OtpDialog {...props({ enteredOtp: '12345' })} />);
+    expect(disabled('Verify')).toBe(true);
+    await view.rerenderAsync(<OtpDialog {...props({ enteredOtp: '123456' })} />);
+    expect(disabled('Verify')).toBe(false);
+    await view.rerenderAsync(<OtpDialog {...props({ enteredOtp: '123456', verifying: true })} />);
+    expect(screen.getByRole('button', { busy: true }).props.accessibilityState).toEqual({
+      disabled: true,
+      busy: true,
+    });
+  });
+
+  it('shows the error under the field and keeps Cancel open at any time', async () => {
+    const onCancel = jest.fn();
+    await renderWithProvidersAsync(
+      <OtpDialog {...props({ otpError: 'Invalid OTP', verifying: true, onCancel })} />,
+    );
+    expect(screen.getByText('Invalid OTP')).toBeTruthy();
+    fireEvent.press(control('Cancel'));
+    expect(onCancel).toHaveBeenCalled();
+  });
+});

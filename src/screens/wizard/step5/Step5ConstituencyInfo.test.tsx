@@ -1,0 +1,415 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { AppAlertRoot } from '@/services/AppAlertProvider';
+import { AuthProvider, useAuth } from '@/services/AuthProvider';
+import { expectConsole } from '@/test-utils/console';
+import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
+import { renderWithProvidersAsync } from '@/test-utils/render';
+
+import type { RegistrationFormData, WizardStepParams } from '../formData';
+import { Step5ConstituencyInfo } from './Step5ConstituencyInfo';
+
+// The in-memory file table of the Jest setup.
+const fileSystem = jest.requireMock<{
+  __setFile: (uri: string, size: number) => void;
+  __hasFile: (uri: string) => boolean;
+}>('expo-file-system');
+
+const SEND = '3_member_register_generate_otp.php';
+const VERIFY = '4_member_register_verify_otp.php';
+const UPLOAD = 'main_api.php';
+const VERSION = '0_app_version_update.php';
+
+const CACHE = 'file:///data/user/0/app/cache/';
+const MEDIA = {
+  aadharFront: '/storage/emulated/0/DCIM/a.JPG',
+  aadharBack: `${CACHE}ImagePicker/b.png`,
+  memberPhoto: `${CACHE}ImagePicker/c.jpg`,
+  memberVideo: `${CACHE}VisionCamera-1.mp4`,
+};
+
+const RECEIVED: RegistrationFormData = {
+  firstName: 'Asha',
+  lastName: 'Rao',
+  profession: '',
+  guardianName: '',
+  membership_drive_id: 5,
+  gender: 'F',
+  dob: '2000-03-04T18:30:00.000Z',
+  category: 'SC',
+  education: '12th',
+  email: '',
+  phone: '9876543210',
+  address: '',
+  pincode: '',
+  aadharNumber: 'ABC1234567',
+  ...MEDIA,
+  fieldVisibility: { voter_card_front: 1, voter_card_back: 1, your_photo: 1, video_recording: 1 },
+};
+
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
+
+// As in the app, screens show once the stored token is read, after the alert presenter is up.
+function WhenSignedIn({ children }: { children: ReactNode }) {
+  const { isLoading } = useAuth();
+  return isLoading ? null : <>{children}</>;
+}
+
+const DashboardStandIn = () => <Text>Dashboard stand-in</Text>;
+const Step4StandIn = () => <Text>Step 4 stand-in</Text>;
+
+async function storeLogin(fourData: unknown = ['Mysuru', 'Chamaraja', 'Block 4', 'Room 2']) {
+  await SecureStore.setItemAsync('userToken', 'tok-5');
+  await AsyncStorage.multiSet([
+    ['userData', JSON.stringify({ id: 17, admin_name: 'Booth Admin' })],
+    ['fourData', JSON.stringify(fourData)],
+  ]);
+}
+
+function storeMedia() {
+  fileSystem.__setFile('file:///storage/emulated/0/DCIM/a.JPG', 2048);
+  fileSystem.__setFile(MEDIA.aadharBack, 1024);
+  fileSystem.__setFile(MEDIA.memberPhoto, 1024);
+  fileSystem.__setFile(MEDIA.memberVideo, 1024 * 1024);
+}
+
+async function openStep5(
+  params: WizardStepParams = { driveId: 5, formData: RECEIVED },
+  waitFor: string = 'Mysuru',
+) {
+  const routes = [
+    { name: 'Dashboard' as const },
+    { name: 'Step4IdInfo' as const, params },
+    { name: 'Step5ConstituencyInfo' as const, params },
+  ];
+  const initialState: InitialState = { index: 2, routes };
+  const view = await renderWithProvidersAsync(
+    <AuthProvider>
+      <AppAlertRoot>
+        <WhenSignedIn>
+          <NavigationContainer ref={navigation} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Dashboard" component={DashboardStandIn} />
+              <Stack.Screen name="Step4IdInfo" component={Step4StandIn} />
+              <Stack.Screen name="Step5ConstituencyInfo" component={Step5ConstituencyInfo} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </WhenSignedIn>
+      </AppAlertRoot>
+    </AuthProvider>,
+  );
+  await screen.findByText(waitFor);
+  return view;
+}
+
+const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
+const press = (name: string) => fireEvent.press(button(name));
+const otpField = () => screen.getByLabelText('Enter 6-digit OTP');
+const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+const stackNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+
+async function submitAndSendOtp() {
+  press('Submit');
+  await screen.findByText("OTP sent to user's mobile");
+  press('OK');
+}
+
+function uploadedParts(backend: FakeBackend, index = -1) {
+  const request = backend.requestsTo(UPLOAD).at(index);
+  return request?.formParts() ?? [];
+}
+
+describe('Step5ConstituencyInfo', () => {
+  let backend: FakeBackend;
+  beforeEach(() => {
+    backend = installFakeBackend();
+    backend.on(VERSION, { body: { success: true, update_required: false } });
+    backend.on(SEND, { body: { success: true } });
+    backend.on(VERIFY, { body: { success: true } });
+    backend.on(UPLOAD, { body: { success: true, member_id: 41 }, uploadSteps: 3 });
+  });
+  afterEach(() => backend.restore());
+
+  it('registers the member: area, OTP, upload, then the dashboard and the success alert', async () => {
+    await storeLogin();
+    storeMedia();
+    await openStep5();
+    for (const text of ['Karnataka', 'Mysuru', 'Chamaraja', 'Block 4', 'Room 2']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+
+    await submitAndSendOtp();
+    expect(backend.lastRequest(SEND)?.json()).toEqual({ mobile: '9876543210' });
+    expect(screen.getByText('Enter OTP sent to 9876543210')).toBeTruthy();
+    expect(screen.getByText('OTP expires in: 1:30')).toBeTruthy();
+    fireEvent.changeText(otpField(), '12345');
+    expect(isDisabled('Verify')).toBe(true);
+    fireEvent.changeText(otpField(), '123456');
+    expect(isDisabled('Verify')).toBe(false);
+    press('Verify');
+
+    await screen.findByText('Member added successfully!');
+    // The stack was reset before the alert: dismissing it cannot leave step 5 on screen.
+    expect(stackNames()).toEqual(['Dashboard']);
+    expect(backend.lastRequest(VERIFY)?.json()).toEqual({ mobile: '9876543210', otp: '123456' });
+
+    const upload = backend.lastRequest(UPLOAD);
+    expect(upload?.headers).toEqual({ accept: 'application/json', authorization: 'Bearer tok-5' });
+    const parts = uploadedParts(backend);
+    expect(parts.slice(0, 7)).toEqual([
+      { name: 'state', value: 'Karnataka' },
+      { name: 'district', value: 'Mysuru' },
+      { name: 'assemblyConstituency', value: 'Chamaraja' },
+      { name: 'mandalamBlock', value: 'Block 4' },
+      { name: 'boothNo', value: '17' },
+      { name: 'membership_drive_id', value: '5' },
+      { name: 'phone', value: '9876543210' },
+    ]);
+    expect(parts.map((part) => part.name)).not.toContain('boothName');
+    expect(parts.slice(-4)).toEqual([
+      {
+        name: 'aadhar_front',
+        uri: 'file:///storage/emulated/0/DCIM/a.JPG',
+        fileName: 'aadhar_front.jpg',
+        type: 'image/jpeg',
+      },
+      {
+        name: 'aadhar_back',
+        uri: MEDIA.aadharBack,
+        fileName: 'aadhar_back.png',
+        type: 'image/png',
+      },
+      {
+        name: 'member_photo',
+        uri: MEDIA.memberPhoto,
+        fileName: 'member_photo.jpg',
+        type: 'image/jpeg',
+      },
+      {
+        name: 'member_video',
+        uri: MEDIA.memberVideo,
+        fileName: 'member_video.mp4',
+        type: 'video/mp4',
+      },
+    ]);
+
+    // The app's own copies go; the gallery's photo stays.
+    await waitFor(() => expect(fileSystem.__hasFile(MEDIA.memberVideo)).toBe(false));
+    expect(fileSystem.__hasFile(MEDIA.aadharBack)).toBe(false);
+    expect(fileSystem.__hasFile('file:///storage/emulated/0/DCIM/a.JPG')).toBe(true);
+    press('OK');
+    expect(screen.getByText('Dashboard stand-in')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'no stored area',
+      null,
+      {},
+      'Validation Error',
+      'Constituency details are not available. Please log in again or contact support.',
+    ],
+    [
+      'a missing medium',
+      ['Mysuru', 'Chamaraja', 'Block 4', 'Room 2'],
+      { memberPhoto: null },
+      'Validation Error',
+      'Please complete all required voter ID uploads before submitting.',
+    ],
+    [
+      'a medium gone from disk',
+      ['Mysuru', 'Chamaraja', 'Block 4', 'Room 2'],
+      { memberVideo: `${CACHE}gone.mp4` },
+      'Media Error',
+      'Member video is missing or invalid. Please go back and capture or select it again.',
+    ],
+  ])('stops Submit on %s', async (_, fourData, change, title, message) => {
+    if (fourData) await storeLogin(fourData);
+    else await SecureStore.setItemAsync('userToken', 'tok-5');
+    storeMedia();
+    await openStep5({ driveId: 5, formData: { ...RECEIVED, ...change } }, 'Karnataka');
+    if (!fourData) expect(screen.getAllByText('Not available')).toHaveLength(4);
+    press('Submit');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(backend.requestsTo(SEND)).toHaveLength(0);
+  });
+
+  it('stops at a required update, and checks again on the next Submit', async () => {
+    await storeLogin();
+    storeMedia();
+    backend.once(VERSION, {
+      body: {
+        success: true,
+        update_required: true,
+        force_update: false,
+        update_title: 'Update available',
+        update_message: 'Please update',
+        play_store_url: '',
+      },
+    });
+    await openStep5();
+    press('Submit');
+    await screen.findByText('Update available');
+    press('Later');
+    expect(backend.requestsTo(SEND)).toHaveLength(0);
+    await submitAndSendOtp();
+    expect(backend.requestsTo(VERSION)).toHaveLength(2);
+  });
+
+  it('keeps the registration after a 500, and Submit reopens the dialog with the earlier OTP', async () => {
+    await storeLogin();
+    storeMedia();
+    backend.once(UPLOAD, { status: 500, body: 'Simulated failure' });
+    await openStep5();
+    await submitAndSendOtp();
+    fireEvent.changeText(otpField(), '654321');
+    expectConsole('error', 'Full Submission Error: HTTP_500: Simulated failure');
+    press('Verify');
+    expect(await screen.findByText('HTTP_500: Simulated failure')).toBeTruthy();
+    expect(screen.getByText('PHP Server Error')).toBeTruthy();
+    press('OK');
+    expect(stackNames()).toEqual(['Dashboard', 'Step4IdInfo', 'Step5ConstituencyInfo']);
+
+    press('Submit');
+    await waitFor(() => expect(otpField().props.value).toBe('654321'));
+    // No second OTP: the one sent still runs.
+    expect(backend.requestsTo(SEND)).toHaveLength(1);
+    press('Verify');
+    await screen.findByText('Member added successfully!');
+    expect(backend.requestsTo(VERIFY)).toHaveLength(2);
+    expect(uploadedParts(backend, 1)).toEqual(uploadedParts(backend, 0));
+  });
+
+  it('keeps the typed OTP and the running countdown when the dialog is cancelled', async () => {
+    await storeLogin();
+    storeMedia();
+    await openStep5();
+    await submitAndSendOtp();
+    fireEvent.changeText(otpField(), '12');
+    press('Cancel');
+    await waitFor(() => expect(screen.queryByText('Verify Mobile Number')).toBeNull());
+    press('Submit');
+    await screen.findByText('Verify Mobile Number');
+    expect(otpField().props.value).toBe('12');
+    expect(screen.getByText(/^OTP expires in: 1:[23]\d$/)).toBeTruthy();
+    expect(isDisabled('Resend OTP')).toBe(true);
+    expect(backend.requestsTo(SEND)).toHaveLength(1);
+    expect(backend.requestsTo(VERSION)).toHaveLength(2);
+  });
+
+  it('starts one upload for a double tap on Verify', async () => {
+    await storeLogin();
+    storeMedia();
+    backend.on(VERIFY, { body: { success: true }, delayMs: 20 });
+    await openStep5();
+    await submitAndSendOtp();
+    fireEvent.changeText(otpField(), '123456');
+    const verify = button('Verify');
+    fireEvent.press(verify);
+    fireEvent.press(verify);
+    await screen.findByText('Member added successfully!');
+    expect(backend.requestsTo(VERIFY)).toHaveLength(1);
+    expect(backend.requestsTo(UPLOAD)).toHaveLength(1);
+  });
+
+  it('shows the progress panel, and its Cancel stops quietly and keeps the registration', async () => {
+    await storeLogin();
+    storeMedia();
+    backend.on(UPLOAD, 'never');
+    await openStep5();
+    await submitAndSendOtp();
+    fireEvent.changeText(otpField(), '123456');
+    press('Verify');
+    await screen.findByText('Submitting Data');
+    await screen.findByText('Total Size: 1 MB');
+    expect(screen.getByText('Voter ID Front: 2 KB')).toBeTruthy();
+    expect(screen.getByText('Member Video: 1 MB')).toBeTruthy();
+    expect(screen.getByText('Progress: 0.0%')).toBeTruthy();
+
+    await waitFor(() => expect(backend.openUploads).toHaveLength(1));
+    const upload = backend.openUploads[0];
+    act(() => upload.progress(250, 1000));
+    expect(screen.getByText('Progress: 25.0%')).toBeTruthy();
+
+    press('Cancel');
+    await waitFor(() => expect(screen.queryByText('Submitting Data')).toBeNull());
+    expect(upload.aborted).toBe(true);
+    expect(screen.queryByText('PHP Server Error')).toBeNull();
+    expect(screen.getByText('Mysuru')).toBeTruthy();
+    press('Submit');
+    await waitFor(() => expect(otpField().props.value).toBe('123456'));
+  });
+
+  it.each([
+    [
+      { networkError: true as const },
+      'Network error during upload. Please check your connection and try again.',
+    ],
+    [
+      { networkError: true as const, afterUpload: true },
+      'The connection was lost after the registration was sent, so it may have arrived. Please check the member list before submitting again.',
+    ],
+  ])(
+    'tells a connection lost while sending from one lost afterwards (%j)',
+    async (reply, message) => {
+      await storeLogin();
+      storeMedia();
+      backend.on(UPLOAD, reply);
+      await openStep5();
+      await submitAndSendOtp();
+      fireEvent.changeText(otpField(), '123456');
+      expectConsole('error', 'Full Submission Error: NETWORK_ERROR');
+      press('Verify');
+      expect(await screen.findByText(message)).toBeTruthy();
+    },
+  );
+
+  it('aborts the upload silently when the screen is left', async () => {
+    await storeLogin();
+    storeMedia();
+    backend.on(UPLOAD, 'never');
+    await openStep5();
+    await submitAndSendOtp();
+    fireEvent.changeText(otpField(), '123456');
+    press('Verify');
+    await waitFor(() => expect(backend.openUploads).toHaveLength(1));
+    const upload = backend.openUploads[0];
+    act(() => navigation.goBack());
+    await waitFor(() => expect(upload.aborted).toBe(true));
+    expect(screen.getByText('Step 4 stand-in')).toBeTruthy();
+    expect(screen.queryByText('PHP Server Error')).toBeNull();
+  });
+
+  it('hands the held record and visibility back to step 4', async () => {
+    await storeLogin();
+    await openStep5({
+      driveId: 5,
+      formData: { ...RECEIVED, fieldVisibility: { your_photo: 0 } },
+    });
+    press('Back');
+    const route = navigation.getCurrentRoute();
+    expect(route?.name).toBe('Step4IdInfo');
+    const params = route?.params as WizardStepParams;
+    expect(params.driveId).toBe(5);
+    expect(params.formData).toMatchObject({
+      state: 'Karnataka',
+      district: 'Mysuru',
+      boothNo: 17,
+      firstName: 'Asha',
+      fieldVisibility: { voter_card_front: 1, your_photo: 0, video_recording: 1 },
+    });
+  });
+});

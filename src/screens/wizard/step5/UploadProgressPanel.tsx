@@ -1,0 +1,93 @@
+// The upload's progress panel: sizes, progress, the estimate and Cancel. It has no opening
+// animation of its own; its card fades in as the upload starts. The back button does nothing.
+import { useMemo } from 'react';
+import { ActivityIndicator, Animated, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '@/controls';
+import { useTheme, type Theme } from '@/theme';
+
+import type { MediaSlot } from '../upload/mediaSlots';
+import type { UploadPanelState } from '../upload/useMemberUpload';
+import { formatFileSize, progressText } from './step5Rules';
+
+export interface UploadProgressPanelProps {
+  panel: UploadPanelState | null;
+  opacity: Animated.Value;
+  slots: readonly MediaSlot[];
+  onCancel: () => void;
+}
+
+const BAR_HEIGHT = 8;
+
+function createStyles(theme: Theme) {
+  const { colors, spacing, typography, radii } = theme;
+  return StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: colors.overlay,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 20,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 400,
+      padding: 20,
+      gap: spacing.sm,
+      backgroundColor: colors.surface,
+      borderRadius: radii.lg,
+      ...theme.shadows.lg,
+    },
+    title: { ...typography.sectionTitle, color: colors.text, textAlign: 'center' },
+    line: { ...typography.body, color: colors.textSecondary },
+    strong: { ...typography.body, color: colors.text, fontWeight: '600' },
+    track: {
+      height: BAR_HEIGHT,
+      borderRadius: BAR_HEIGHT / 2,
+      backgroundColor: colors.border,
+      overflow: 'hidden',
+    },
+    fill: { height: BAR_HEIGHT, backgroundColor: colors.primary },
+    cancel: { marginTop: spacing.sm },
+  });
+}
+
+function handleBackRequest() {
+  // The upload runs on; "Cancel" is the way to stop it.
+}
+
+export function UploadProgressPanel({ panel, opacity, slots, onCancel }: UploadProgressPanelProps) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  if (panel === null) return null;
+  const percent = `${Math.min(100, Math.max(0, panel.progress * 100))}%` as const;
+
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={handleBackRequest}>
+      <View style={styles.backdrop}>
+        <Animated.View style={[styles.card, { opacity }]}>
+          <Text style={styles.title} accessibilityRole="header">
+            Submitting Data
+          </Text>
+          <ActivityIndicator size="small" color={theme.colors.primary} />
+          <Text style={styles.strong}>{`Total Size: ${formatFileSize(panel.totalBytes)}`}</Text>
+          {slots.map((slot) => (
+            <Text key={slot.partName} style={styles.line}>
+              {`${slot.panelLabel}: ${formatFileSize(panel.fileSizes[slot.partName])}`}
+            </Text>
+          ))}
+          <Text style={styles.strong}>{progressText(panel.progress)}</Text>
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(panel.progress * 100) }}
+          >
+            <View style={[styles.fill, { width: percent }]} />
+          </View>
+          <Text style={styles.line}>{`Estimated Time: ${panel.estimatedSeconds} seconds`}</Text>
+          <AppButton title="Cancel" variant="outline" onPress={onCancel} style={styles.cancel} />
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}

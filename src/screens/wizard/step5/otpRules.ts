@@ -1,0 +1,47 @@
+// The member OTP dialog's rules. The countdown keeps the expiry time and reads the clock at
+// each tick, so time spent in the background (where timers pause) still counts.
+
+export const OTP_VALIDITY_SECONDS = 90;
+export const OTP_LENGTH = 6;
+
+export function otpExpiry(now: number): number {
+  return now + OTP_VALIDITY_SECONDS * 1000;
+}
+
+/** Whole seconds until the expiry, never below 0. */
+export function otpSecondsLeft(expiresAt: number | null, now: number): number {
+  if (expiresAt === null) return 0;
+  return Math.max(0, Math.ceil((expiresAt - now) / 1000));
+}
+
+/** "OTP expires in: 1:30", "OTP expired" once a sent OTP ran out, nothing before any send. */
+export function otpExpiryLine(
+  secondsLeft: number,
+  otpSent: boolean,
+): { text: string; expired: boolean } | null {
+  if (secondsLeft > 0) {
+    const minutes = Math.floor(secondsLeft / 60);
+    const seconds = String(secondsLeft % 60).padStart(2, '0');
+    return { text: `OTP expires in: ${minutes}:${seconds}`, expired: false };
+  }
+  return otpSent ? { text: 'OTP expired', expired: true } : null;
+}
+
+/** While the OTP runs, "Resend OTP" is disabled; afterwards "Send OTP Again" sends one. */
+export function resendControl(secondsLeft: number): { label: string; enabled: boolean } {
+  return secondsLeft > 0
+    ? { label: 'Resend OTP', enabled: false }
+    : { label: 'Send OTP Again', enabled: true };
+}
+
+export function isOtpComplete(otp: string): boolean {
+  return otp.length === OTP_LENGTH;
+}
+
+export const OTP_SENT_MESSAGE = "OTP sent to user's mobile";
+export const OTP_SEND_REFUSED = 'Failed to send OTP';
+export const OTP_SEND_FAILED = 'Failed to send OTP. Please try again.';
+export const OTP_INVALID_LENGTH = 'Please enter a valid 6-digit OTP';
+export const OTP_REFUSED = 'Invalid OTP';
+export const OTP_VERIFY_FAILED = 'Failed to verify OTP. Please try again.';
+export const REQUEST_TIMED_OUT = 'Request timed out. Please try again.';

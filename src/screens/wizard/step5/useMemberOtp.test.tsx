@@ -1,0 +1,128 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import * as alerts from '@/services/appAlert';
+import { expectConsole } from '@/test-utils/console';
+import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
+
+import { useMemberOtp } from './useMemberOtp';
+
+const SEND = '3_member_register_generate_otp.php';
+const VERIFY = '4_member_register_verify_otp.php';
+
+describe('useMemberOtp', () => {
+  let backend: FakeBackend;
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    backend = installFakeBackend();
+    alert = jest.spyOn(alerts, 'appAlert').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    backend.restore();
+    jest.useRealTimers();
+  });
+
+  it('counts down from the clock, also across a spell in the background, and stops at 0', async () => {
+    jest.useFakeTimers({ now: new Date('2026-01-10T10:00:00Z') });
+    backend.on(SEND, { body: { success: true } });
+    const { result } = renderHook(() => useMemberOtp());
+    await act(() => result.current.sendOtp('9876543210'));
+    expect(alert).toHaveBeenCalledWith('Success', "OTP sent to user's mobile", null, 'success');
+    expect(result.current.otpSent).toBe(true);
+    expect(result.current.secondsLeft).toBe(90);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current.secondsLeft).toBe(89);
+
+    // In the background timers pause while the clock runs on: 60 s pass without a tick.
+    jest.setSystemTime(Date.now() + 60_000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current.secondsLeft).toBe(28);
+
+    act(() => jest.advanceTimersByTime(28_000));
+    expect(result.current.secondsLeft).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+
+    // A new send starts the full 90 seconds again.
+    await act(() => result.current.sendOtp('9876543210'));
+    expect(result.current.secondsLeft).toBe(90);
+  });
+
+  it.each([
+    [{ body: { success: false, message: 'Number blocked' } }, 'Number blocked', null],
+    [{ body: { success: false } }, 'Failed to send OTP', null],
+    [
+      { status: 502, body: '<html>bad gateway</html>' },
+      'Failed to send OTP. Please try again.',
+      'OTP Generation Error:',
+    ],
+    [
+      { networkError: true as const },
+      'Failed to send OTP. Please try again.',
+      'OTP Generation Error:',
+    ],
+  ])('a failed send (%j) alerts %j and sends nothing more', async (reply, message, log) => {
+    backend.on(SEND, reply);
+    if (log) expectConsole('error', log);
+    const { result } = renderHook(() => useMemberOtp());
+    await act(() => result.current.sendOtp('9876543210'));
+    expect(alert).toHaveBeenCalledWith('Error', message);
+    expect(result.current.otpSent).toBe(false);
+    expect(result.current.secondsLeft).toBe(0);
+  });
+
+  it('gives the send and the verification the 30-second deadline', async () => {
+    jest.useFakeTimers();
+    backend.on(SEND, 'never');
+    backend.on(VERIFY, 'never');
+    const { result } = renderHook(() => useMemberOtp());
+    let sent: Promise<void> = Promise.resolve();
+    act(() => {
+      sent = result.current.sendOtp('9876543210');
+    });
+    // A second send while one runs is not made.
+    act(() => {
+      void result.current.sendOtp('9876543210');
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+      await sent;
+    });
+    expect(backend.requestsTo(SEND)).toHaveLength(1);
+    expect(alert).toHaveBeenCalledWith('Error', 'Request timed out. Please try again.');
+
+    act(() => result.current.changeOtp('123456'));
+    let verified: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      verified = result.current.verify('9876543210');
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+      await verified;
+    });
+    await expect(verified).resolves.toBe(false);
+    expect(result.current.otpError).toBe('Request timed out. Please try again.');
+  });
+
+  it.each([
+    ['12345', null, 'Please enter a valid 6-digit OTP', 0],
+    ['123456', { body: { success: false, message: 'OTP has expired' } }, 'OTP has expired', 1],
+    ['123456', { body: { success: false, message: '' } }, 'Invalid OTP', 1],
+    ['123456', { body: 'not json' }, 'Failed to verify OTP. Please try again.', 1],
+  ])('verifying %j (%j) shows %j under the field', async (otp, reply, otpError, requests) => {
+    if (reply) backend.on(VERIFY, reply);
+    if (reply && 'body' in reply && reply.body === 'not json')
+      expectConsole('error', 'OTP Verification Error:');
+    const { result } = renderHook(() => useMemberOtp());
+    act(() => result.current.changeOtp(otp));
+    let verified = true;
+    await act(async () => {
+      verified = await result.current.verify('9876543210');
+    });
+    expect(verified).toBe(false);
+    expect(result.current.otpError).toBe(otpError);
+    expect(backend.requestsTo(VERIFY)).toHaveLength(requests);
+    // Typing again clears the error and keeps the text.
+    act(() => result.current.changeOtp('654321'));
+    expect(result.current.otpError).toBe('');
+    expect(result.current.enteredOtp).toBe('654321');
+  });
+});

@@ -1,0 +1,112 @@
+// The busy state of the navigation routine, on fake timers: on from the tap, the navigation
+// at the next frame, off 50 ms later or as soon as the step stops being visible.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { renderWithProvidersAsync } from '@/test-utils/render';
+
+import type { WizardNavigator } from './navigation';
+import { useWizardNavigation, type WizardDirection } from './useWizardNavigation';
+
+type Routes = { Probe: undefined; Elsewhere: undefined };
+const Stack = createStackNavigator<Routes>();
+const container = createNavigationContainerRef<Routes>();
+const dispatch = jest.fn();
+const navigator: WizardNavigator = { dispatch };
+
+function Probe({ direction }: { direction?: WizardDirection }) {
+  const { navigating, handleNavigation } = useWizardNavigation(navigator);
+  return (
+    <>
+      <Text>{navigating ? 'busy' : 'idle'}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go"
+        onPress={() =>
+          handleNavigation(
+            direction === 'back' ? 'Step1BasicInfo' : 'Step3ContactInfo',
+            { driveId: 4, formData: { phone: '9876543210' } },
+            direction,
+          )
+        }
+      />
+    </>
+  );
+}
+
+function renderProbe(direction?: WizardDirection) {
+  return renderWithProvidersAsync(
+    <NavigationContainer ref={container}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Probe">{() => <Probe direction={direction} />}</Stack.Screen>
+        <Stack.Screen name="Elsewhere">{() => <Text>elsewhere</Text>}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('useWizardNavigation', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    dispatch.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('navigates forward with merge at the next frame and stays busy for 50 ms after it', async () => {
+    await renderProbe();
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(screen.getByText('busy')).toBeTruthy();
+    expect(dispatch).not.toHaveBeenCalled();
+
+    // The next display frame.
+    act(() => jest.advanceTimersToNextTimer());
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'NAVIGATE',
+      payload: {
+        name: 'Step3ContactInfo',
+        params: { driveId: 4, formData: { phone: '9876543210' } },
+        merge: true,
+      },
+    });
+
+    act(() => jest.advanceTimersByTime(49));
+    expect(screen.getByText('busy')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('idle')).toBeTruthy();
+  });
+
+  it('goes back with pop-to and merge', async () => {
+    await renderProbe('back');
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    act(() => jest.advanceTimersToNextTimer());
+    expect(dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'POP_TO',
+      payload: { name: 'Step1BasicInfo', merge: true },
+    });
+  });
+
+  it('issues one navigation for taps while busy', async () => {
+    await renderProbe();
+    const go = screen.getByRole('button', { name: 'Go' });
+    fireEvent.press(go);
+    act(() => jest.advanceTimersToNextTimer());
+    act(() => jest.advanceTimersByTime(30));
+    fireEvent.press(go);
+    act(() => jest.advanceTimersByTime(100));
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    fireEvent.press(go);
+    act(() => jest.advanceTimersByTime(100));
+    expect(dispatch).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends the busy state as soon as the step loses focus', async () => {
+    await renderProbe();
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    act(() => container.navigate('Elsewhere'));
+    act(() => container.goBack());
+    expect(screen.getByText('idle')).toBeTruthy();
+  });
+});
