@@ -3,15 +3,8 @@
 import { dobFromText, dobToText } from './formData';
 import { formatDateOfBirth } from './step2/step2Rules';
 
-// Node reads the zone at each date operation, so setting it here is enough.
-const previousZone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Kolkata';
-});
-afterAll(() => {
-  process.env.TZ = previousZone;
-});
-
+// Jest runs in the users' zone (Asia/Kolkata, set in jest.config.js); the offset check below
+// fails loudly should that ever change.
 describe('dob at UTC+05:30', () => {
   it('writes local midnight of the 5th as 18:30 of the 4th and shows the 5th again', () => {
     const chosen = new Date(2000, 2, 5);
