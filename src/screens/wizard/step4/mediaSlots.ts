@@ -1,7 +1,7 @@
-// The four media of step 4: which visibility flag asks for each, where its location is kept
-// in the registration form data, and how its card looks.
+// Step 4's media: their locations as taken, the visibility reply, and the take-in of a record.
 import { isRecord } from '@/services/api';
 
+import { isSlotVisible, MEDIA_SLOTS, type MediaField } from '../mediaSlots';
 import {
   DEFAULT_FIELD_VISIBILITY,
   type FieldVisibility,
@@ -9,41 +9,17 @@ import {
   type RegistrationFormData,
 } from '../formData';
 
-export type MediaField = 'aadharFront' | 'aadharBack' | 'memberPhoto' | 'memberVideo';
+export {
+  isSlotVisible,
+  MEDIA_SLOTS,
+  visibleSlots,
+  type MediaControls,
+  type MediaField,
+  type MediaSlot,
+} from '../mediaSlots';
 
 /** The location of each medium as the picker, the photo capture or the recorder gave it. */
 export type MediaLocations = Readonly<Record<MediaField, string | null>>;
-
-export type MediaControls = 'uploadOrCamera' | 'takePhoto' | 'recordVideo';
-
-export interface MediaSlot {
-  field: MediaField;
-  flag: FieldVisibilityFlag;
-  label: string;
-  controls: MediaControls;
-}
-
-export const MEDIA_SLOTS: readonly MediaSlot[] = [
-  {
-    field: 'aadharFront',
-    flag: 'voter_card_front',
-    label: 'Voter Card Front',
-    controls: 'uploadOrCamera',
-  },
-  {
-    field: 'aadharBack',
-    flag: 'voter_card_back',
-    label: 'Voter Card Back',
-    controls: 'uploadOrCamera',
-  },
-  { field: 'memberPhoto', flag: 'your_photo', label: 'Your Photo', controls: 'takePhoto' },
-  {
-    field: 'memberVideo',
-    flag: 'video_recording',
-    label: 'Verification Video',
-    controls: 'recordVideo',
-  },
-];
 
 export const NO_MEDIA: MediaLocations = {
   aadharFront: null,
@@ -51,15 +27,6 @@ export const NO_MEDIA: MediaLocations = {
   memberPhoto: null,
   memberVideo: null,
 };
-
-/** Only the number 1 asks for a medium; 0, "1", null or an absent flag hide it. */
-export function isSlotVisible(visibility: FieldVisibility, slot: MediaSlot): boolean {
-  return visibility[slot.flag] === 1;
-}
-
-export function visibleSlots(visibility: FieldVisibility): MediaSlot[] {
-  return MEDIA_SLOTS.filter((slot) => isSlotVisible(visibility, slot));
-}
 
 /** The same locations with every hidden slot's medium cleared (the same object when none was). */
 export function clearHiddenMedia(

@@ -8,7 +8,7 @@ import { AppCard, AppLabel } from '@/controls';
 import { ForceUpdateModal } from '@/services/ForceUpdateModal';
 import { useTheme, type Theme } from '@/theme';
 
-import { visibleSlots } from '../upload/mediaSlots';
+import { visibleSlots } from '../mediaSlots';
 import { WizardNavButtons } from '../WizardNavButtons';
 import { WizardStepLayout } from '../WizardStepLayout';
 import { OtpDialog } from './OtpDialog';

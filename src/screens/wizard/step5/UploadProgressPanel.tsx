@@ -6,7 +6,7 @@ import { ActivityIndicator, Animated, Modal, StyleSheet, Text, View } from 'reac
 import { AppButton } from '@/controls';
 import { useTheme, type Theme } from '@/theme';
 
-import type { MediaSlot } from '../upload/mediaSlots';
+import type { MediaSlot } from '../mediaSlots';
 import type { UploadPanelState } from '../upload/useMemberUpload';
 import { formatFileSize, progressText } from './step5Rules';
 

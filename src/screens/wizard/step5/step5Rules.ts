@@ -9,7 +9,7 @@ import {
   type RegistrationFormData,
   type WizardDriveId,
 } from '../formData';
-import { visibleSlots } from '../upload/mediaSlots';
+import { visibleSlots } from '../mediaSlots';
 
 export const STATE_NAME = 'Karnataka';
 
@@ -137,7 +137,7 @@ export function isMediaReadyForUpload(
   visibility: FieldVisibility,
 ): boolean {
   return visibleSlots(visibility).every((slot) => {
-    const location = record[slot.formKey];
+    const location = record[slot.field];
     return typeof location === 'string' && location !== '';
   });
 }

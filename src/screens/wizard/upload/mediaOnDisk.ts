@@ -4,10 +4,10 @@ import { files } from '@/platform/files';
 import { locationKind } from '@/platform/fileLocation';
 
 import type { FieldVisibility, RegistrationFormData } from '../formData';
-import { NO_MEDIA_SIZES, visibleSlots, type MediaSizes, type MediaSlot } from './mediaSlots';
+import { NO_MEDIA_SIZES, visibleSlots, type MediaSizes, type MediaSlot } from '../mediaSlots';
 
 function locationOf(record: RegistrationFormData, slot: MediaSlot): string {
-  const value = record[slot.formKey];
+  const value = record[slot.field];
   return typeof value === 'string' ? value : '';
 }
 

@@ -5,7 +5,7 @@ import { isRecord } from '@/services/api';
 import { replyMessage } from '@/services/request';
 import type { UploadEnd } from '@/platform/upload';
 
-import type { MediaPartName } from './mediaSlots';
+import type { MediaPartName } from '../mediaSlots';
 
 export type UploadFailure =
   /** A success status whose body begins like JSON but does not parse. */

@@ -5,7 +5,7 @@ import type { UploadPart } from '@/platform/upload';
 
 import type { FieldVisibility, RegistrationFormData } from '../formData';
 import { mediaFileType } from './contentTypes';
-import { MEDIA_FORM_KEYS, visibleSlots, type MediaPartName } from './mediaSlots';
+import { MEDIA_FIELDS, visibleSlots, type MediaPartName } from '../mediaSlots';
 
 // Shown on step 5 only, or used by the app itself: never sent as text.
 const NOT_SENT_AS_TEXT: ReadonlySet<string> = new Set(['boothName', 'fieldVisibility']);
@@ -22,7 +22,7 @@ export type UploadPartsResult =
 export function textParts(record: RegistrationFormData): UploadPart[] {
   const parts: UploadPart[] = [];
   for (const [name, value] of Object.entries(record)) {
-    if (NOT_SENT_AS_TEXT.has(name) || MEDIA_FORM_KEYS.has(name)) continue;
+    if (NOT_SENT_AS_TEXT.has(name) || MEDIA_FIELDS.has(name)) continue;
     if (typeof value === 'string') parts.push({ kind: 'text', name, value });
     else if (typeof value === 'number' && Number.isFinite(value))
       parts.push({ kind: 'text', name, value: String(value) });
@@ -37,7 +37,7 @@ export function buildUploadParts(
 ): UploadPartsResult {
   const parts = textParts(record);
   for (const slot of visibleSlots(visibility)) {
-    const location = record[slot.formKey];
+    const location = record[slot.field];
     if (typeof location !== 'string' || location === '') continue;
     const uri = readableUri(location);
     if (uri === null) return { ok: false, invalidPart: slot.partName };

@@ -13,7 +13,7 @@ import { ENDPOINTS } from '@/services/endpoints';
 
 import type { FieldVisibility, RegistrationFormData } from '../formData';
 import { calculateEstimatedTime } from '../step5/step5Rules';
-import { NO_MEDIA_SIZES, visibleSlots, type MediaSizes } from './mediaSlots';
+import { NO_MEDIA_SIZES, visibleSlots, type MediaSizes } from '../mediaSlots';
 import { deleteUploadedCopies, readMediaSizes } from './mediaOnDisk';
 import { buildUploadParts, type KnownContentTypes } from './uploadParts';
 import {
@@ -71,7 +71,7 @@ export interface MemberUpload {
 function knownTypes(record: RegistrationFormData, visibility: FieldVisibility): KnownContentTypes {
   const types: Record<string, string | null> = {};
   for (const slot of visibleSlots(visibility)) {
-    const location = record[slot.formKey];
+    const location = record[slot.field];
     if (typeof location === 'string') types[slot.partName] = mediaTypeOf(location);
   }
   return types;

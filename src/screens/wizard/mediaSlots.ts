@@ -1,0 +1,83 @@
+// The four media of a registration, in slot order: which visibility flag asks for each, where
+// its location is kept in the form data, how step 4's card, step 5's checks and the progress
+// panel name it, and the upload part it travels in.
+import type { FieldVisibility, FieldVisibilityFlag } from './formData';
+
+export type MediaField = 'aadharFront' | 'aadharBack' | 'memberPhoto' | 'memberVideo';
+export type MediaPartName = 'aadhar_front' | 'aadhar_back' | 'member_photo' | 'member_video';
+
+/** Which capture controls step 4 offers for the medium. */
+export type MediaControls = 'uploadOrCamera' | 'takePhoto' | 'recordVideo';
+
+export interface MediaSlot {
+  field: MediaField;
+  flag: FieldVisibilityFlag;
+  /** The heading of the medium's card on step 4. */
+  label: string;
+  controls: MediaControls;
+  /** Named in the "Media Error" alert when the medium is missing on disk. */
+  diskLabel: string;
+  /** Shown on the progress panel beside the medium's size. */
+  panelLabel: string;
+  /** The upload part, and the key of the medium's size. */
+  partName: MediaPartName;
+}
+
+export const MEDIA_SLOTS: readonly MediaSlot[] = [
+  {
+    field: 'aadharFront',
+    flag: 'voter_card_front',
+    label: 'Voter Card Front',
+    controls: 'uploadOrCamera',
+    diskLabel: 'Voter ID front photo',
+    panelLabel: 'Voter ID Front',
+    partName: 'aadhar_front',
+  },
+  {
+    field: 'aadharBack',
+    flag: 'voter_card_back',
+    label: 'Voter Card Back',
+    controls: 'uploadOrCamera',
+    diskLabel: 'Voter ID back photo',
+    panelLabel: 'Voter ID Back',
+    partName: 'aadhar_back',
+  },
+  {
+    field: 'memberPhoto',
+    flag: 'your_photo',
+    label: 'Your Photo',
+    controls: 'takePhoto',
+    diskLabel: 'Member photo',
+    panelLabel: 'Member Photo',
+    partName: 'member_photo',
+  },
+  {
+    field: 'memberVideo',
+    flag: 'video_recording',
+    label: 'Verification Video',
+    controls: 'recordVideo',
+    diskLabel: 'Member video',
+    panelLabel: 'Member Video',
+    partName: 'member_video',
+  },
+];
+
+export const MEDIA_FIELDS: ReadonlySet<string> = new Set(MEDIA_SLOTS.map((slot) => slot.field));
+
+export type MediaSizes = Readonly<Record<MediaPartName, number>>;
+
+export const NO_MEDIA_SIZES: MediaSizes = {
+  aadhar_front: 0,
+  aadhar_back: 0,
+  member_photo: 0,
+  member_video: 0,
+};
+
+/** Only the number 1 asks for a medium; 0, "1", null or an absent flag hide it. */
+export function isSlotVisible(visibility: FieldVisibility, slot: MediaSlot): boolean {
+  return visibility[slot.flag] === 1;
+}
+
+export function visibleSlots(visibility: FieldVisibility): MediaSlot[] {
+  return MEDIA_SLOTS.filter((slot) => isSlotVisible(visibility, slot));
+}
