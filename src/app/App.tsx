@@ -1,18 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppAlertRoot } from '@/services/AppAlertProvider';
 import { AuthProvider } from '@/services/AuthProvider';
 import { ThemeProvider } from '@/theme';
 
-import { AppContent } from './AppContent';
+import { loadAppContent } from './appContentLoader';
+import { AppContentPlaceholder } from './AppContentPlaceholder';
+import { GestureRoot } from './GestureRoot';
+import { lazyScreen } from './lazyScreen';
 import { CONFIG_ERROR } from './config';
+
+// The first view (the loading screen in the app's frame) needs none of the app's screens.
+const AppContent = lazyScreen(() => loadAppContent(), { placeholder: AppContentPlaceholder });
 
 export default function App() {
   if (CONFIG_ERROR) return <ConfigErrorScreen message={CONFIG_ERROR} />;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ThemeProvider>
           <AuthProvider>
@@ -22,7 +27,7 @@ export default function App() {
           </AuthProvider>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

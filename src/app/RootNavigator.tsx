@@ -1,17 +1,19 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-import { MembershipDriveScreen } from '@/screens/dashboard/MembershipDriveScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
-import { MemberListScreen } from '@/screens/members/MemberListScreen';
-import { Step1BasicInfo } from '@/screens/wizard/step1/Step1BasicInfo';
-import { Step2PersonalInfo } from '@/screens/wizard/step2/Step2PersonalInfo';
-import { Step3ContactInfo } from '@/screens/wizard/step3/Step3ContactInfo';
-import { Step4IdInfo } from '@/screens/wizard/step4/Step4IdInfo';
-import { Step5ConstituencyInfo } from '@/screens/wizard/step5/Step5ConstituencyInfo';
 import { useAuth } from '@/services/AuthProvider';
 
 import { LoadingScreen } from './LoadingScreen';
+import {
+  DashboardScreen,
+  MemberListScreen,
+  MembershipDriveScreen,
+  Step1BasicInfo,
+  Step2PersonalInfo,
+  Step3ContactInfo,
+  Step4IdInfo,
+  Step5ConstituencyInfo,
+} from './signedInScreens';
 import {
   NAVIGATOR_KEY_AUTHENTICATED,
   NAVIGATOR_KEY_LOGIN,

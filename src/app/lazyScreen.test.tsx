@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { expectConsole } from '@/test-utils/console';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+/** A load the test finishes by hand: resolve with the screen, or fail. */
+function deferredLoad() {
+  let finish: (outcome: 'loaded' | 'failed') => void = () => undefined;
+  const load = jest.fn(
+    () =>
+      new Promise<typeof Greeting>((resolve, reject) => {
+        finish = (outcome) =>
+          outcome === 'loaded' ? resolve(Greeting) : reject(new Error('chunk fetch failed'));
+      }),
+  );
+  return { load, finish: (outcome: 'loaded' | 'failed') => act(async () => finish(outcome)) };
+}
+
+describe('lazyScreen', () => {
+  it('shows the loading screen until the code is there, then the screen with its props', async () => {
+    const { load, finish } = deferredLoad();
+    const Lazy = lazyScreen(load);
+    renderWithProviders(<Lazy name="Asha" />);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByText('Hello Asha')).toBeNull();
+    await finish('loaded');
+    expect(screen.getByText('Hello Asha')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('shows a screen whose loader has it at hand in the first render, with no loading screen', async () => {
+    const load = jest.fn(() => Greeting);
+    const Lazy = lazyScreen(load);
+    renderWithProviders(<Lazy name="Suresh" />);
+    expect(screen.getByText('Hello Suresh')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the given placeholder instead of the loading screen while the code loads', async () => {
+    const { load, finish } = deferredLoad();
+    const Lazy = lazyScreen(load, { placeholder: () => <Text>Frame</Text> });
+    renderWithProviders(<Lazy name="Geetha" />);
+    expect(screen.getByText('Frame')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    await finish('loaded');
+    expect(screen.getByText('Hello Geetha')).toBeOnTheScreen();
+    expect(screen.queryByText('Frame')).toBeNull();
+  });
+
+  it('loads the code once: a preload and later mounts share it, and a later mount shows at once', async () => {
+    const { load, finish } = deferredLoad();
+    const Lazy = lazyScreen(load);
+    const preloaded = Lazy.preload();
+    renderWithProviders(<Lazy name="Ravi" />);
+    await finish('loaded');
+    await expect(preloaded).resolves.toBe(Greeting);
+    screen.unmount();
+    renderWithProviders(<Lazy name="Ravi" />);
+    expect(screen.getByText('Hello Ravi')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers Retry after a failed load, and Retry loads again', async () => {
+    const { load, finish } = deferredLoad();
+    const Lazy = lazyScreen(load);
+    renderWithProviders(<Lazy name="Imran" />);
+    expectConsole('error', /^Screen failed to load:/);
+    await finish('failed');
+    expect(screen.getByText('Could not open this screen')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    await finish('loaded');
+    expect(screen.getByText('Hello Imran')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('preloads the screens it opens a moment after it was shown, not before', async () => {
+    jest.useFakeTimers();
+    try {
+      const next = { preload: jest.fn(() => Promise.resolve()) };
+      const Lazy = lazyScreen(() => Promise.resolve(Greeting), {
+        preloadAfterShown: () => [next],
+      });
+      renderWithProviders(<Lazy name="Kavya" />);
+      await act(async () => {});
+      expect(screen.getByText('Hello Kavya')).toBeOnTheScreen();
+      expect(next.preload).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(next.preload).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
