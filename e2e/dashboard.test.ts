@@ -116,6 +116,11 @@ test('after sign-in the seeded drives show with their pictures, counts and progr
     await page.getByText('Drives', { exact: true }).locator('..').innerText()
   ).replace(/\s+/g, ' ');
   assert.equal(drives, `Drives ${SEEDED_DRIVES.length}`);
+
+  // The app fills the window exactly: nothing (such as the parked toast) makes the page
+  // scrollable, so a tap can never shift the whole app up.
+  const pageHeight = await page.evaluate(() => document.scrollingElement?.scrollHeight ?? 0);
+  assert.equal(pageHeight, page.viewportSize()?.height);
 });
 
 test('a theme chip repaints the screen and the choice survives a reload', async () => {

@@ -73,6 +73,8 @@ export function AppContent() {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1 },
+  // The toast host parks a hidden toast below the window; clipped here, it cannot make the
+  // page taller than the window on the web (where it would let a tap scroll the whole app).
+  window: { flex: 1, overflow: 'hidden' },
   navigationArea: { flex: 1 },
 });
