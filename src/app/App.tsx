@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { guardModalBackground } from '@/platform/modalBackground';
 import { AppAlertRoot } from '@/services/AppAlertProvider';
 import { AuthProvider } from '@/services/AuthProvider';
 import { ThemeProvider } from '@/theme';
@@ -15,6 +17,8 @@ import { CONFIG_ERROR } from './config';
 const AppContent = lazyScreen(() => loadAppContent(), { placeholder: AppContentPlaceholder });
 
 export default function App() {
+  // In the browser, a sheet or dialog leaves nothing beneath it to focus or to announce.
+  useEffect(() => guardModalBackground(), []);
   if (CONFIG_ERROR) return <ConfigErrorScreen message={CONFIG_ERROR} />;
   return (
     <GestureRoot style={styles.root}>

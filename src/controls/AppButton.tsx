@@ -92,7 +92,11 @@ export function AppButton({
   const iconSide = buttonIconSide(icon, iconPosition);
 
   const content = loading ? (
-    <ActivityIndicator size="small" color={appearance.contentColor} />
+    <ActivityIndicator
+      size="small"
+      color={appearance.contentColor}
+      accessibilityLabel={`${title} in progress`}
+    />
   ) : (
     <>
       {icon && iconSide === 'left' ? (

@@ -206,6 +206,31 @@ describe('DashboardScreen', () => {
     ).toBeTruthy();
   });
 
+  it('shows every drive of a reply that repeats an id, once each, also after a refresh', async () => {
+    backend.on(VERSION, { body: ACCEPTED });
+    const repeated = [
+      { id: 7, title: 'First' },
+      { id: '7', title: 'Second' },
+      { id: 7, title: 'Third' },
+    ];
+    backend.on(DRIVES, { body: repeated });
+    await renderDashboard();
+    await screen.findByRole('button', { name: 'Open drive First' });
+    const cards = () =>
+      screen
+        .getAllByRole('button', { name: /^Open drive / })
+        .map((card) => card.props.accessibilityLabel);
+    expect(cards()).toEqual(['Open drive First', 'Open drive Second', 'Open drive Third']);
+
+    backend.on(DRIVES, { body: [repeated[2], repeated[0], repeated[1]] });
+    pullToRefresh();
+    await waitFor(() =>
+      expect(cards()).toEqual(['Open drive Third', 'Open drive First', 'Open drive Second']),
+    );
+    // React reports a repeated key as an error (and may then drop or repeat a card).
+    expect(logged.mock.calls.filter(([text]) => String(text).includes('same key'))).toEqual([]);
+  });
+
   it('says so when there are no drives', async () => {
     backend.on(VERSION, { body: ACCEPTED }).on(DRIVES, { body: [] });
     await renderDashboard({ admin_name: 'Kavya Patil' });

@@ -22,7 +22,7 @@ import { ForceUpdateModal } from '@/services/ForceUpdateModal';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { DriveCard } from './DriveCard';
-import type { DriveRecord } from './driveStats';
+import { driveCardKeys, type DriveRecord } from './driveStats';
 import { ProfileCard } from './ProfileCard';
 import { ThemeSelector } from './ThemeSelector';
 import { useDashboardData } from './useDashboardData';
@@ -194,12 +194,9 @@ export function DashboardScreen({ navigation }: Props) {
       </AppCard>
     );
   } else {
+    const keys = driveCardKeys(drives);
     drivesSection = drives.map((drive, index) => (
-      <DriveCard
-        key={drive.id === undefined ? `index-${index}` : `drive-${drive.id}`}
-        drive={drive}
-        onOpen={openDrive}
-      />
+      <DriveCard key={keys[index]} drive={drive} onOpen={openDrive} />
     ));
   }
 
@@ -247,7 +244,11 @@ export function DashboardScreen({ navigation }: Props) {
       >
         {checkingOnRefresh ? (
           <View style={styles.updateStrip}>
-            <ActivityIndicator size="small" color={theme.colors.primary} />
+            <ActivityIndicator
+              size="small"
+              color={theme.colors.primary}
+              accessibilityLabel="Checking for updates..."
+            />
             <Text style={styles.updateStripText}>Checking for updates...</Text>
           </View>
         ) : null}

@@ -106,7 +106,10 @@ export const DriveCard = memo(function DriveCard({ drive, onOpen }: DriveCardPro
           <View
             style={styles.bar}
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: values.all }}
+            accessibilityLabel="Overall progress"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={values.all}
           >
             <View
               testID="drive-progress-fill"

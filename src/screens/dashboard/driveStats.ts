@@ -59,13 +59,15 @@ export function toDriveRecord(value: unknown): DriveRecord {
 
 /**
  * count ÷ target × 100 for one drive. A drive without a positive target has no meaningful
- * ratio (nothing over nothing, or a count over nothing), so it counts as 0.
+ * ratio (nothing over nothing, or a count over nothing), so it counts as 0; so does a negative
+ * count (bad data). Never below 0, so that a mean over drives is never NaN (a huge count over
+ * a tiny target is Infinity, which a negative Infinity would cancel into NaN).
  */
 function drivePercentage(count: unknown, target: unknown): number {
   const goal = readCount(target);
   if (goal <= 0) return 0;
   // Multiplying first keeps exact halves such as 1 × 100 ÷ 8 = 12.5 exact.
-  return (readCount(count) * 100) / goal;
+  return (Math.max(0, readCount(count)) * 100) / goal;
 }
 
 /**
@@ -99,6 +101,24 @@ export function computeDriveStatistics(drives: readonly DriveRecord[]): DriveSta
  */
 export function calculateProgress(count: unknown, target: unknown): number {
   return Math.max(0, Math.min(100, Math.round(drivePercentage(count, target))));
+}
+
+/**
+ * The card keys of a drive list, one per drive and all different: the drive's id when it has
+ * one, else its position. A bad reply may repeat an id (or send 7 and "7"); a key already
+ * taken then falls back to the card's position, so that no card is dropped or drawn twice.
+ */
+export function driveCardKeys(drives: readonly DriveRecord[]): string[] {
+  const used = new Set<string>();
+  return drives.map((drive, index) => {
+    let key = drive.id === undefined ? `index-${index}` : `drive-${drive.id}`;
+    if (used.has(key)) {
+      key = `${key}@${index}`;
+      while (used.has(key)) key = `${key}+`;
+    }
+    used.add(key);
+    return key;
+  });
 }
 
 export interface DriveCardValues {

@@ -69,7 +69,11 @@ export function UploadProgressPanel({ panel, opacity, slots, onCancel }: UploadP
           <Text style={styles.title} accessibilityRole="header">
             Submitting Data
           </Text>
-          <ActivityIndicator size="small" color={theme.colors.primary} />
+          <ActivityIndicator
+            size="small"
+            color={theme.colors.primary}
+            accessibilityLabel="Submitting Data"
+          />
           <Text style={styles.strong}>{`Total Size: ${formatFileSize(panel.totalBytes)}`}</Text>
           {slots.map((slot) => (
             <Text key={slot.partName} style={styles.line}>
@@ -80,7 +84,10 @@ export function UploadProgressPanel({ panel, opacity, slots, onCancel }: UploadP
           <View
             style={styles.track}
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(panel.progress * 100) }}
+            accessibilityLabel="Upload progress"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(Math.min(1, Math.max(0, panel.progress)) * 100)}
           >
             <View style={[styles.fill, { width: percent }]} />
           </View>
