@@ -3,62 +3,45 @@
 // development backend answers the first upload with 500, so the journey also shows that a
 // failed upload keeps the registration and that Submit reopens the OTP dialog.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   failNextUpload,
   latestOtp,
+  launchBrowser,
   memberFiles,
   newPhonePage,
   pressAlertButton,
   signIn,
 } from './harness';
-import { ROOT } from './server';
+import {
+  DRIVE_TITLE,
+  fillStepsOneToFour,
+  onStep,
+  openRegistration,
+  submitWithOtp,
+  type NewMember,
+} from './registrationSteps';
 
-const DRIVE_TITLE = 'Yuva Sadasyata Abhiyan 2026';
 // A phone with no registration in the seeded data.
-const MEMBER_PHONE = '9845066001';
-const PHOTO = path.join(ROOT, 'assets/images/user.png');
-const CARD = path.join(ROOT, 'assets/images/logo.png');
+const MEMBER: NewMember = {
+  firstName: 'Kavya',
+  lastName: 'Shetty',
+  phone: '9845066001',
+  voterId: 'kav1234567',
+};
+const MEMBER_PHONE = MEMBER.phone;
 
 let browser: Browser;
 let page: Page;
 
-const field = (label: string) => page.getByLabel(label, { exact: true });
-const radio = (name: string) => page.getByRole('radio', { name, exact: true });
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
-async function onStep(step: number, title: string) {
-  await page.getByText(`Step ${step} of 5`, { exact: true }).waitFor();
-  await page.getByRole('heading', { name: title }).waitFor();
-}
-
-/** Presses the control and answers the file chooser it opens with the file. */
-async function chooseFile(control: ReturnType<Page['getByRole']>, file: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await control.click();
-  await (await chooser).setFiles(file);
-}
-
 before(async () => {
-  const executablePath = process.env.E2E_CHROMIUM;
-  if (!executablePath)
-    throw new Error('E2E_CHROMIUM is not set; run the journeys through npm run test:e2e');
   // Chromium's fake camera and microphone stand in for the front camera of step 4.
-  browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+  browser = await launchBrowser({ fakeMedia: true });
   page = await newPhonePage(browser);
   await page.context().grantPermissions(['camera', 'microphone']);
 });
@@ -69,55 +52,18 @@ after(async () => {
 
 test('steps 1 to 4 take a registration with its media', async () => {
   await signIn(page);
-  await page.getByRole('button', { name: `Open drive ${DRIVE_TITLE}` }).click();
-  await page.getByRole('heading', { name: DRIVE_TITLE }).waitFor();
-  await button('Add member').click();
-
-  await onStep(1, 'Basic Information');
-  await field('First Name').fill('Kavya');
-  await field('Last Name').fill('Shetty');
-  await button('Continue').click();
-
-  await onStep(2, 'Personal Details');
-  await radio('Female').click();
-  await radio('OBC').click();
-  await radio('Graduate').click();
-  await button('Date of Birth').click();
-  await page.getByLabel('Choose date of birth').fill('2001-07-15');
-  await page.getByText('15 Jul 2001', { exact: true }).waitFor();
-  await button('Continue').click();
-
-  await onStep(3, 'Contact Information');
-  await field('Whatsapp Number').fill(MEMBER_PHONE);
-  await button('Continue').click();
-
-  await onStep(4, 'Voter ID Information');
-  await field('Voter ID (EPIC Number)').fill('kav1234567');
-  await chooseFile(button('Upload').first(), CARD);
-  await chooseFile(button('Upload').nth(1), CARD);
-  await chooseFile(button('Take Photo'), PHOTO);
-  await button('Record Video').click();
-  // The 4-second countdown, then a 10-second recording that stops by itself.
-  await page.getByText('Video recorded').waitFor({ timeout: 40_000 });
-  await button('Continue').click();
-  await onStep(5, 'Constituency Details');
+  await openRegistration(page);
+  await fillStepsOneToFour(page, MEMBER);
 });
 
 test('a failed upload keeps the registration, and Submit reopens the OTP dialog', async () => {
-  await page.getByText('Karnataka', { exact: true }).waitFor();
   await failNextUpload();
-  await button('Submit').click();
-  await page.getByText("OTP sent to user's mobile").waitFor();
-  await pressAlertButton(page, 'OK');
-  await page.getByText(`Enter OTP sent to ${MEMBER_PHONE}`).waitFor();
-  const otp = await latestOtp(MEMBER_PHONE, 'member');
-  await page.getByLabel('Enter 6-digit OTP').fill(otp);
-  await button('Verify').click();
+  const otp = await submitWithOtp(page, MEMBER, latestOtp);
 
   await page.getByText('PHP Server Error').waitFor({ timeout: 30_000 });
   await page.getByText(/^HTTP_500: /).waitFor();
   await pressAlertButton(page, 'OK');
-  await onStep(5, 'Constituency Details');
+  await onStep(page, 5, 'Constituency Details');
 
   await button('Submit').click();
   await page.getByText(`Enter OTP sent to ${MEMBER_PHONE}`).waitFor();
