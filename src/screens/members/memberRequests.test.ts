@@ -2,7 +2,12 @@ import { readCount } from '@/services/api';
 import { FETCH_TIMEOUT_MS } from '@/services/fetchSignal';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 
-import { fetchMemberList, MEMBER_LIST_TIMEOUT, readMemberReply } from './memberRequests';
+import {
+  fetchMemberList,
+  MEMBER_LIST_TIMEOUT,
+  readMemberReply,
+  withoutBodyQuote,
+} from './memberRequests';
 
 const THREE = [
   { id: 1, name: 'A', phone: '1' },
@@ -60,6 +65,26 @@ describe('reading the reply', () => {
     [Number.NaN, 9, 9],
   ])('readCount(%p) with fallback %p is %p', (value, fallback, expected) => {
     expect(readCount(value, fallback)).toBe(expected);
+  });
+});
+
+describe('the logged parse error', () => {
+  it('keeps no excerpt of a member list body', () => {
+    const bodies = [
+      'Kavya Shetty 9845012345',
+      '<html>Kavya 9845012345</html>',
+      '[{"name": Kavya}]',
+    ];
+    for (const body of bodies) {
+      let message = '';
+      try {
+        JSON.parse(body);
+      } catch (error) {
+        message = withoutBodyQuote((error as Error).message);
+      }
+      expect(message).not.toMatch(/Kavya|9845/);
+      expect(message).toMatch(/JSON/);
+    }
   });
 });
 

@@ -76,12 +76,21 @@ export async function fetchMemberList(
   }
 }
 
-/** The parser's own error for a body that is not JSON. */
+/**
+ * The parser's own error for a body that is not JSON. Some engines quote the start of the body
+ * in the message ('Unexpected token \'K\', "Kavya Shet"... is not valid JSON'); a member list
+ * holds names and phone numbers, so the quote is left out of what is logged.
+ */
 function parseFailure(text: string): unknown {
   try {
     JSON.parse(text);
     return new Error(INVALID_JSON_MESSAGE);
   } catch (error) {
-    return error;
+    if (!(error instanceof Error)) return error;
+    return new SyntaxError(withoutBodyQuote(error.message));
   }
+}
+
+export function withoutBodyQuote(message: string): string {
+  return message.replace(/, (?:\.\.\.)?".*"(?:\.\.\.)? is not valid JSON$/s, ' is not valid JSON');
 }
