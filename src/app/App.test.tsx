@@ -7,7 +7,7 @@ import { installBackHandlerRecorder } from '@/test-utils/backHandler';
 import { installFakeBackend } from '@/test-utils/fakeBackend';
 
 import App from './App';
-import { navigationRef } from './AppContent';
+import { navigationRef } from './SignedInApp';
 import { focusedRouteName, shouldConsumeHardwareBack } from './backButton';
 import { getToastTheme, toastConfig } from './toast';
 

@@ -7,14 +7,9 @@ import { AppAlertRoot } from '@/services/AppAlertProvider';
 import { AuthProvider } from '@/services/AuthProvider';
 import { ThemeProvider } from '@/theme';
 
-import { loadAppContent } from './appContentLoader';
-import { AppContentPlaceholder } from './AppContentPlaceholder';
+import { AppContent } from './AppContent';
 import { GestureRoot } from './GestureRoot';
-import { lazyScreen } from './lazyScreen';
 import { CONFIG_ERROR } from './config';
-
-// The first view (the loading screen in the app's frame) needs none of the app's screens.
-const AppContent = lazyScreen(() => loadAppContent(), { placeholder: AppContentPlaceholder });
 
 export default function App() {
   // In the browser, a sheet or dialog leaves nothing beneath it to focus or to announce.

@@ -1,30 +1,39 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
+import { BackButtonNotice } from '@/platform/backButtonNotice';
+import { useAuth } from '@/services/AuthProvider';
 import { useTheme } from '@/theme';
 
 import { AppFooter } from './AppFooter';
 import { shouldConsumeHardwareBack } from './backButton';
+import { loadLoginScreen, loadSignedInApp } from './contentLoaders';
 import { computeBottomLayout } from './layout';
-import { RootNavigator, useNavigatorKey } from './RootNavigator';
-import type { RootStackParamList } from './routes';
+import { lazyScreen } from './lazyScreen';
+import { LoadingScreen } from './LoadingScreen';
+import { currentNavigationState } from './navigationState';
+import { NAVIGATOR_KEY_AUTHENTICATED, NAVIGATOR_KEY_LOGIN } from './routes';
 import { setToastTheme, toastConfig } from './toast';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
 export const BACK_TOAST = {
+  type: 'customToast',
   title: 'Navigation',
   message: "Please use the App's Back button",
   durationMs: 2000,
 } as const;
 
+// Their code is fetched when first needed on the web (contentLoaders.web.ts); the loading
+// screen shows meanwhile. While the user types the number and the OTP, the signed-in app's code
+// comes in, so that signing in does not wait for it.
+const SignedInApp = lazyScreen(loadSignedInApp);
+const LoginScreen = lazyScreen(loadLoginScreen, { preloadAfterShown: () => [SignedInApp] });
+
+/** The app's window: the screen for the sign-in state above the footer. */
 export function AppContent() {
   const insets = useSafeAreaInsets();
   const { theme } = useTheme();
-  const navigatorKey = useNavigatorKey();
+  const { userToken, isLoading } = useAuth();
   const { bottomInset, toastOffset } = useMemo(
     () => computeBottomLayout(insets.bottom),
     [insets.bottom],
@@ -37,37 +46,29 @@ export function AppContent() {
     [primary, surface, text, textSecondary, border],
   );
 
-  // Registered in an effect of a component that encloses the navigation container:
-  // it runs after the container's own listener is added, so this policy sees each press first.
-  // A new navigator key remounts the container, which adds its listener again (and so ahead
-  // of this one), hence the key among the dependencies.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-      if (!shouldConsumeHardwareBack(state)) return false;
-      Toast.show({
-        type: 'customToast',
-        text1: BACK_TOAST.title,
-        text2: BACK_TOAST.message,
-        position: 'bottom',
-        bottomOffset: toastOffset,
-        visibilityTime: BACK_TOAST.durationMs,
-        autoHide: true,
-      });
-      return true;
-    });
-    return () => subscription.remove();
-  }, [toastOffset, navigatorKey]);
+  // While loading and on the login screen there is no navigator: every press is taken.
+  const shouldConsume = useCallback(
+    () => shouldConsumeHardwareBack(currentNavigationState()),
+    [],
+  );
+
+  let content;
+  if (isLoading) content = <LoadingScreen />;
+  else if (userToken) content = <SignedInApp />;
+  else content = <LoginScreen />;
 
   return (
     <View style={[styles.window, { paddingTop: insets.top }]}>
-      <View style={styles.navigationArea}>
-        <NavigationContainer key={navigatorKey} ref={navigationRef}>
-          <RootNavigator />
-        </NavigationContainer>
-      </View>
+      <View style={styles.navigationArea}>{content}</View>
       <AppFooter bottomInset={bottomInset} />
-      <Toast config={toastConfig} position="bottom" bottomOffset={toastOffset} />
+      {/* After the content, so that its listener is added after the navigator's. */}
+      <BackButtonNotice
+        shouldConsume={shouldConsume}
+        notice={BACK_TOAST}
+        bottomOffset={toastOffset}
+        config={toastConfig}
+        listenerKey={userToken ? NAVIGATOR_KEY_AUTHENTICATED : NAVIGATOR_KEY_LOGIN}
+      />
     </View>
   );
 }

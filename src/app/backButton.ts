@@ -1,6 +1,6 @@
 import { HARDWARE_BACK_ROUTE } from './routes';
 
-interface NavState {
+export interface NavState {
   index?: number;
   routes?: readonly { name: string }[];
 }

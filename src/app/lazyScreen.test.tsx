@@ -45,17 +45,6 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the given placeholder instead of the loading screen while the code loads', async () => {
-    const { load, finish } = deferredLoad();
-    const Lazy = lazyScreen(load, { placeholder: () => <Text>Frame</Text> });
-    renderWithProviders(<Lazy name="Geetha" />);
-    expect(screen.getByText('Frame')).toBeOnTheScreen();
-    expect(screen.queryByText('Loading...')).toBeNull();
-    await finish('loaded');
-    expect(screen.getByText('Hello Geetha')).toBeOnTheScreen();
-    expect(screen.queryByText('Frame')).toBeNull();
-  });
-
   it('loads the code once: a preload and later mounts share it, and a later mount shows at once', async () => {
     const { load, finish } = deferredLoad();
     const Lazy = lazyScreen(load);

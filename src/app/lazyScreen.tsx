@@ -1,8 +1,8 @@
 // Screens whose code loads when they are first needed. On the web the bundler puts the code
 // behind each `import()` into a file of its own, fetched on demand, so the first view and the
-// login form do not wait for the dashboard and the wizard; on Android the code is in the one
+// login form do not wait for the signed-in app; on Android the code is in the one
 // bundle, the loader returns the screen at once and only the initialisation of its modules
-// waits for the first show (see screenLoaders.ts).
+// waits for the first show (see contentLoaders.ts).
 //
 // Not React.lazy: a suspended screen would hold its content back for React's fallback throttle
 // (300 ms) after it loaded; here the screen shows as soon as its code is there.
@@ -24,8 +24,6 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 };
 
 export interface LazyScreenOptions {
-  /** Shown while the code loads; the loading screen unless given. */
-  placeholder?: ComponentType;
   /** Screens this one opens: their code is fetched shortly after this one has been shown. */
   preloadAfterShown?: () => readonly { preload: () => Promise<unknown> }[];
 }
@@ -104,8 +102,7 @@ export function lazyScreen<P extends object>(
           }}
         />
       );
-    const Placeholder = options.placeholder ?? LoadingScreen;
-    return <Placeholder />;
+    return <LoadingScreen />;
   }
 
   return Object.assign(Screen, { preload });

@@ -1,0 +1,9 @@
+export interface BackButtonNoticeProps {
+  /** Asked on each press: true when the app takes it (no navigation) and shows the notice. */
+  shouldConsume: () => boolean;
+  notice: { type: string; title: string; message: string; durationMs: number };
+  /** How far above the window's bottom edge the notice sits. */
+  bottomOffset: number;
+  /** Changes whenever a new navigator (with a back listener of its own) is mounted. */
+  listenerKey: string;
+}
