@@ -47,10 +47,7 @@ export function AppContent() {
   );
 
   // While loading and on the login screen there is no navigator: every press is taken.
-  const shouldConsume = useCallback(
-    () => shouldConsumeHardwareBack(currentNavigationState()),
-    [],
-  );
+  const shouldConsume = useCallback(() => shouldConsumeHardwareBack(currentNavigationState()), []);
 
   let content;
   if (isLoading) content = <LoadingScreen />;
