@@ -128,6 +128,39 @@ describe('formatDateRange', () => {
 });
 
 describe('formatDriveDate', () => {
+  const US_LONG: Intl.DateTimeFormatOptions = { month: 'long', day: 'numeric', year: 'numeric' };
+
+  // Written by hand, so checked against the platform's own US English dates.
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])(
+    'writes the calendar days of month %i as Intl does',
+    (month) => {
+      for (const [year, day] of [
+        [2025, 1],
+        [2024, 29],
+        [1999, 9],
+        [500, 15],
+        [9999, 28],
+      ] as const) {
+        const text = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+        const expected = new Date(Date.UTC(year, month - 1, day)).toLocaleDateString('en-US', {
+          ...US_LONG,
+          timeZone: 'UTC',
+        });
+        expect(formatDriveDate(text)).toBe(expected);
+      }
+    },
+  );
+
+  it.each([
+    'Sun, 04 May 2025 20:00:00 GMT',
+    'Wed, 31 Dec 2025 18:29:59 GMT',
+    'Wed, 31 Dec 2025 18:30:00 GMT',
+    'Mon, 01 Jan 2024 00:00:00 GMT',
+    'Wed, 28 Feb 2024 23:00:00 -0800',
+  ])('writes the moment %s as Intl does in the device zone', (text) => {
+    expect(formatDriveDate(text)).toBe(new Date(text).toLocaleDateString('en-US', US_LONG));
+  });
+
   it.each([
     ['not a date', 'not a date'],
     ['', ''],

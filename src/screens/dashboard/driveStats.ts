@@ -141,7 +141,36 @@ export function driveCardValues(drive: DriveRecord): DriveCardValues {
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|[ T])/;
 
-const US_DATE: Intl.DateTimeFormatOptions = { month: 'long', day: 'numeric', year: 'numeric' };
+// "May 5, 2025", written by hand for a calendar day and for the device's zone: the first
+// `Intl.DateTimeFormat` of a page loads the locale's data, which on a slow phone costs more
+// than drawing the drive cards. Only a zone named by the caller goes through `Intl`.
+const US_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+function usDate(year: number, monthIndex: number, day: number): string {
+  return `${US_MONTHS[monthIndex]} ${day}, ${year}`;
+}
+
+function usDateInZone(moment: Date, timeZone: string): string {
+  return moment.toLocaleDateString('en-US', {
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+    timeZone,
+  });
+}
 
 /**
  * One date in US English ("May 5, 2025"). A text that starts with a calendar date is written
@@ -156,12 +185,13 @@ export function formatDriveDate(text: string | undefined, timeZone?: string): st
     const [, year, month, day] = calendar;
     const utc = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
     if (!Number.isNaN(utc.getTime()) && utc.getUTCDate() === Number(day)) {
-      return utc.toLocaleDateString('en-US', { ...US_DATE, timeZone: 'UTC' });
+      return usDate(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
     }
   }
   const parsed = new Date(value);
   if (Number.isNaN(parsed.getTime())) return value;
-  return parsed.toLocaleDateString('en-US', { ...US_DATE, timeZone });
+  if (timeZone !== undefined) return usDateInZone(parsed, timeZone);
+  return usDate(parsed.getFullYear(), parsed.getMonth(), parsed.getDate());
 }
 
 export function formatDateRange(
