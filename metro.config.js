@@ -1,6 +1,7 @@
-// Expo's Metro settings, with three changes for a smaller, faster start: icon glyph maps cut
-// down to the glyphs the app names, one import of the stack navigator narrowed on the web, and
-// modules initialised when first used.
+// Expo's Metro settings, with four changes for a smaller, faster start: icon glyph maps cut
+// down to the glyphs the app names, one import of the stack navigator narrowed on the web, the
+// gesture handler narrowed to what the stack uses on Android, and modules initialised when
+// first used.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -19,6 +20,19 @@ const STACK_INTERACTION_MANAGER = path.join(
   'views',
   'InteractionManager.js',
 );
+// On Android the stack navigator's gesture module and the app's root take three exports of
+// react-native-gesture-handler; they get a module with just those (src/platform/gestureHandlerCore.ts).
+const STACK_GESTURE_HANDLER = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'GestureHandlerNative.js',
+);
+const APP_GESTURE_ROOT = path.join(__dirname, 'src', 'app', 'GestureRoot.tsx');
+const GESTURE_HANDLER_CORE = path.join(__dirname, 'src', 'platform', 'gestureHandlerCore.ts');
+
 // An icon family's glyph map names every glyph of its font (Ionicons: 1,300 names, 36 KB); the
 // app draws a few dozen. For an export, each map is cut down to the names that appear as string
 // literals in the app's source (a glyph name reaches an icon only as a literal somewhere), so an
@@ -75,6 +89,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
         if (resolved.filePath.endsWith(full)) return { type: 'sourceFile', filePath: subset };
     }
     return resolved;
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === 'react-native-gesture-handler' &&
+    (context.originModulePath.endsWith(STACK_GESTURE_HANDLER) ||
+      context.originModulePath === APP_GESTURE_ROOT)
+  ) {
+    return { type: 'sourceFile', filePath: GESTURE_HANDLER_CORE };
   }
   if (
     platform === 'web' &&
