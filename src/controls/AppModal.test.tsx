@@ -39,6 +39,23 @@ describe('AppModal', () => {
     expect(screen.getByText('Body')).toBeOnTheScreen();
   });
 
+  it('builds its layer when first shown and keeps it when hidden again', async () => {
+    const view = await renderModal({ visible: false });
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    view.rerender(
+      <AppModal visible>
+        <Text>Body</Text>
+      </AppModal>,
+    );
+    expect(screen.getByText('Body')).toBeOnTheScreen();
+    view.rerender(
+      <AppModal visible={false}>
+        <Text>Body</Text>
+      </AppModal>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+  });
+
   it('closes from its close button', async () => {
     const onClose = jest.fn();
     await renderModal({ fullScreen: true, title: 'Register as Booth Admin', onClose });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -87,6 +87,12 @@ export function AppModal({
   const handleRequestClose = useCallback(() => {
     onClose?.();
   }, [onClose]);
+
+  // The layer is built when first shown and then kept, so that it slides out with its content.
+  // Until then nothing is built: on the web every layer adds a node to the page even hidden.
+  const [everShown, setEverShown] = useState(visible);
+  if (visible && !everShown) setEverShown(true);
+  if (!everShown) return null;
 
   return (
     <Modal

@@ -21,6 +21,18 @@ function dialogVisible(): boolean {
 }
 
 describe('AppAlertRoot', () => {
+  // The dialog's layer is first built for the first alert (nothing of it runs at start), and
+  // then kept, so a closing dialog fades out with its content.
+  it('builds no dialog before the first alert and keeps it once built', async () => {
+    await renderRoot();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    act(() => appAlert('Error', 'Please enter a valid OTP', []));
+    expect(dialogVisible()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // Still there, hidden: the layer's own close runs its fade.
+    expect(dialogVisible()).toBe(false);
+  });
+
   it('shows a default OK button that only closes the dialog', async () => {
     await renderRoot();
     act(() => appAlert('Error', 'Please enter a valid OTP', []));

@@ -57,7 +57,11 @@ export function AppAlertProvider({ children }: { children: ReactNode }) {
   return (
     <AppAlertContext.Provider value={showAlert}>
       {children}
-      <AppAlertDialog state={state} onPressButton={handlePress} onRequestClose={hide} />
+      {/* Built for the first alert, then kept (a closing dialog fades out with its content):
+          nothing of the dialog runs while the app starts. */}
+      {state === INITIAL_STATE ? null : (
+        <AppAlertDialog state={state} onPressButton={handlePress} onRequestClose={hide} />
+      )}
     </AppAlertContext.Provider>
   );
 }
