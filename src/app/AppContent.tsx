@@ -3,17 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButtonNotice } from '@/platform/backButtonNotice';
-import { useAuth } from '@/services/AuthProvider';
 import { useTheme } from '@/theme';
 
 import { AppFooter } from './AppFooter';
 import { shouldConsumeHardwareBack } from './backButton';
-import { loadLoginScreen, loadSignedInApp } from './contentLoaders';
 import { computeBottomLayout } from './layout';
-import { lazyScreen } from './lazyScreen';
-import { LoadingScreen } from './LoadingScreen';
 import { currentNavigationState } from './navigationState';
-import { NAVIGATOR_KEY_AUTHENTICATED, NAVIGATOR_KEY_LOGIN } from './routes';
+import { RootNavigator, useNavigatorKey } from './RootNavigator';
 import { setToastTheme, toastConfig } from './toast';
 
 export const BACK_TOAST = {
@@ -23,17 +19,11 @@ export const BACK_TOAST = {
   durationMs: 2000,
 } as const;
 
-// Their code is fetched when first needed on the web (contentLoaders.web.ts); the loading
-// screen shows meanwhile. While the user types the number and the OTP, the signed-in app's code
-// comes in, so that signing in does not wait for it.
-const SignedInApp = lazyScreen(loadSignedInApp);
-const LoginScreen = lazyScreen(loadLoginScreen, { preloadAfterShown: () => [SignedInApp] });
-
-/** The app's window: the screen for the sign-in state above the footer. */
+/** The app's window: the navigation area above the footer, the toast host and the back-button policy. */
 export function AppContent() {
   const insets = useSafeAreaInsets();
   const { theme } = useTheme();
-  const { userToken, isLoading } = useAuth();
+  const navigatorKey = useNavigatorKey();
   const { bottomInset, toastOffset } = useMemo(
     () => computeBottomLayout(insets.bottom),
     [insets.bottom],
@@ -49,14 +39,11 @@ export function AppContent() {
   // While loading and on the login screen there is no navigator: every press is taken.
   const shouldConsume = useCallback(() => shouldConsumeHardwareBack(currentNavigationState()), []);
 
-  let content;
-  if (isLoading) content = <LoadingScreen />;
-  else if (userToken) content = <SignedInApp />;
-  else content = <LoginScreen />;
-
   return (
     <View style={[styles.window, { paddingTop: insets.top }]}>
-      <View style={styles.navigationArea}>{content}</View>
+      <View style={styles.navigationArea}>
+        <RootNavigator />
+      </View>
       <AppFooter bottomInset={bottomInset} />
       {/* After the content, so that its listener is added after the navigator's. */}
       <BackButtonNotice
@@ -64,7 +51,7 @@ export function AppContent() {
         notice={BACK_TOAST}
         bottomOffset={toastOffset}
         config={toastConfig}
-        listenerKey={userToken ? NAVIGATOR_KEY_AUTHENTICATED : NAVIGATOR_KEY_LOGIN}
+        listenerKey={navigatorKey}
       />
     </View>
   );
