@@ -263,6 +263,20 @@ describe('DashboardScreen', () => {
     expect(retried?.signal?.aborted).toBe(false);
   });
 
+  it('a failed read of the stored user ends in the error card, as a failed load does', async () => {
+    const version = deferred();
+    backend.on(VERSION, version.reply).on(DRIVES, { body: DRIVE_LIST });
+    await renderDashboard();
+    const broken = new Error('storage broken');
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(broken);
+    await act(async () => version.answer({ body: ACCEPTED }));
+
+    expect(await screen.findByText('Failed to fetch dashboard data')).toBeTruthy();
+    expect(screen.getByText('Could not load drives')).toBeTruthy();
+    expect(screen.queryByText('Youth Week')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('Error fetching data:', broken);
+  });
+
   it('a drive list that never answers ends after 30 seconds in the error card with "Retry"', async () => {
     jest.useFakeTimers();
     backend.on(VERSION, { body: ACCEPTED }).once(DRIVES, 'never').on(DRIVES, { body: DRIVE_LIST });

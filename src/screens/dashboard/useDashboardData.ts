@@ -120,16 +120,24 @@ export function useDashboardData(): DashboardData {
   const fetchDashboardData = useCallback(
     async (signal?: AbortSignal) => {
       setDrivesLoading(true);
+      // The stored user is read while the list is on its way, so the drives, the figures and
+      // the name are applied together: one drawing of the screen rather than two.
+      const storedUser = keyValueStore.getItem(USER_DATA_KEY).then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      );
       try {
         const outcome = await fetchDriveList(tokenRef.current, signal);
         if (outcome.kind === 'cancelled') return;
         if (outcome.kind === 'failed') throw outcome.error;
 
+        const user = await storedUser;
+        if ('error' in user) throw user.error;
+        if (signal?.aborted) return;
         setLoadFailed(false);
         setDrives(outcome.drives);
         const figures = computeDriveStatistics(outcome.drives);
-        const name = displayName(parseStoredUser(await keyValueStore.getItem(USER_DATA_KEY)));
-        if (signal?.aborted) return;
+        const name = displayName(parseStoredUser(user.value));
         setStatistics((previous) => ({ ...previous, ...figures, name }));
         // Ends at 1 and stays there, so later loads show no second entrance.
         Animated.timing(statsProgress, {
