@@ -1,7 +1,8 @@
-// Expo's Metro settings, with four changes for a smaller, faster start: icon glyph maps cut
-// down to the glyphs the app names, one import of the stack navigator narrowed on the web, the
+// Expo's Metro settings, with four changes for a smaller, faster start: icon glyph maps and
+// fonts cut down to the glyphs the app names, one import of the stack navigator narrowed on the web, the
 // gesture handler narrowed to what the stack uses on Android, and modules initialised when
 // first used.
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -33,44 +34,22 @@ const STACK_GESTURE_HANDLER = path.join(
 const APP_GESTURE_ROOT = path.join(__dirname, 'src', 'app', 'GestureRoot.tsx');
 const GESTURE_HANDLER_CORE = path.join(__dirname, 'src', 'platform', 'gestureHandlerCore.ts');
 
-// An icon family's glyph map names every glyph of its font (Ionicons: 1,300 names, 36 KB); the
-// app draws a few dozen. For an export, each map is cut down to the names that appear as string
-// literals in the app's source (a glyph name reaches an icon only as a literal somewhere), so an
-// unused glyph costs nothing. The development server keeps the full maps, so that a newly used
-// glyph shows without a restart.
-const ICON_FAMILIES = ['Ionicons', 'MaterialIcons'];
-const GLYPH_MAP_DIR = path.join(
-  '@expo',
-  'vector-icons',
-  'build',
-  'vendor',
-  'react-native-vector-icons',
-  'glyphmaps',
-);
+// An icon family's glyph map names every glyph of its font (Ionicons: 1,300 names, 36 KB) and
+// its font draws them all (390 KB, fetched by the web app at start for the footer's heart); the
+// app draws a few dozen. For an export, each map and each font is cut down to the glyphs whose
+// names appear as string literals in the app's source (scripts/iconGlyphs.cjs), so an unused
+// glyph costs nothing. The development server keeps the full maps and fonts, so that a newly
+// used glyph shows without a restart. The cut fonts are written into the project (build/) so
+// that the web export serves them under the project's asset path.
+const { FONT_DIR, GLYPH_MAP_DIR, ICON_FAMILIES, usedGlyphs } = require('./scripts/iconGlyphs.cjs');
+
 const isExport = process.argv.includes('export');
 
-function sourceLiterals(dir, found = new Set()) {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) sourceLiterals(file, found);
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-      for (const match of fs.readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g))
-        found.add(match[1]);
-    }
-  }
-  return found;
-}
-
 function writeGlyphSubsets() {
-  const sourceDir = path.join(__dirname, 'src');
-  if (!fs.existsSync(sourceDir)) return new Map();
-  const literals = sourceLiterals(sourceDir);
   const outDir = path.join(__dirname, 'node_modules', '.cache', 'app-glyph-maps');
   fs.mkdirSync(outDir, { recursive: true });
   const subsets = new Map();
-  for (const family of ICON_FAMILIES) {
-    const full = require(path.join(GLYPH_MAP_DIR, `${family}.json`));
-    const used = Object.fromEntries(Object.entries(full).filter(([name]) => literals.has(name)));
+  for (const [family, used] of usedGlyphs(__dirname)) {
     const file = path.join(outDir, `${family}.json`);
     fs.writeFileSync(file, JSON.stringify(used));
     subsets.set(path.join(GLYPH_MAP_DIR, `${family}.json`), file);
@@ -78,10 +57,36 @@ function writeGlyphSubsets() {
   return subsets;
 }
 
+function writeFontSubsets() {
+  const outDir = path.join(__dirname, 'build', 'icon-fonts');
+  const written = spawnSync(
+    process.execPath,
+    [path.join(__dirname, 'scripts', 'subset-icon-fonts.mjs'), outDir],
+    { stdio: 'inherit' },
+  );
+  if (written.status !== 0) throw new Error('could not cut the icon fonts down');
+  return new Map(
+    ICON_FAMILIES.map((family) => [
+      path.join(FONT_DIR, `${family}.ttf`),
+      path.join(outDir, `${family}.ttf`),
+    ]),
+  );
+}
+
 const glyphSubsets = isExport ? writeGlyphSubsets() : new Map();
+const fontSubsets = isExport ? writeFontSubsets() : new Map();
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (fontSubsets.size && moduleName.endsWith('.ttf') && moduleName.includes('Fonts')) {
+    const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+    if (resolved.type === 'assetFiles') {
+      for (const [full, subset] of fontSubsets)
+        if (resolved.filePaths.some((file) => file.endsWith(full)))
+          return { type: 'assetFiles', filePaths: [subset] };
+    }
+    return resolved;
+  }
   if (glyphSubsets.size && moduleName.endsWith('.json') && moduleName.includes('glyphmaps')) {
     const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
     if (resolved.type === 'sourceFile') {

@@ -2,13 +2,27 @@
 // temporary folder at run time. It uses the project's own installed packages (node_modules is a
 // link to them) and the project's web and bundler settings, so the two builds differ only in
 // what the app itself brings.
-import { copyFileSync, existsSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
-/** Bundler, transform and Expo CLI settings a project may carry; copied along when it has them. */
-const BUILD_FILES = ['metro.config.js', 'babel.config.js', '.env'];
+/** Bundler, transform and Expo CLI settings a project may carry, with the scripts the bundler
+ * settings run; copied along when the project has them. */
+const BUILD_FILES = [
+  'metro.config.js',
+  'babel.config.js',
+  '.env',
+  path.join('scripts', 'iconGlyphs.cjs'),
+  path.join('scripts', 'subset-icon-fonts.mjs'),
+];
 
 interface AppJson {
   expo: Record<string, unknown>;
@@ -71,8 +85,10 @@ export function writeBlankApp(root: string, dir: string): void {
   writeFileSync(path.join(dir, 'index.ts'), INDEX);
   writeFileSync(path.join(dir, 'App.tsx'), APP);
   for (const name of BUILD_FILES) {
-    if (existsSync(path.join(root, name)))
+    if (existsSync(path.join(root, name))) {
+      mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
       copyFileSync(path.join(root, name), path.join(dir, name));
+    }
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
