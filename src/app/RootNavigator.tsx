@@ -1,3 +1,4 @@
+import type { LoginScreenProps } from '@/screens/login/LoginScreen';
 import { useAuth } from '@/services/AuthProvider';
 
 import { loadLoginScreen, loadSignedInApp } from './contentLoaders';
@@ -6,10 +7,16 @@ import { LoadingScreen } from './LoadingScreen';
 import { NAVIGATOR_KEY_AUTHENTICATED, NAVIGATOR_KEY_LOGIN } from './routes';
 
 // Their code is fetched when first needed on the web (contentLoaders.web.ts); the loading
-// screen shows meanwhile. While the user types the number and the OTP, the signed-in app's code
-// comes in, so that signing in does not wait for it.
+// screen shows meanwhile.
 const SignedInApp = lazyScreen(loadSignedInApp);
-const LoginScreen = lazyScreen(loadLoginScreen, { preloadAfterShown: () => [SignedInApp] });
+const LoginScreen = lazyScreen<LoginScreenProps>(loadLoginScreen);
+
+// Once the OTP has been sent, the signed-in app's code comes in while the user types the OTP,
+// so that signing in does not wait for it; before that, it would only compete with the login
+// screen for the network and the processor.
+const preloadSignedInApp = () => {
+  SignedInApp.preload().catch(() => undefined);
+};
 
 /**
  * The loading screen until the stored token has been read; then the signed-in app (the stack
@@ -24,7 +31,7 @@ export function RootNavigator() {
   return navigatorKey === NAVIGATOR_KEY_AUTHENTICATED ? (
     <SignedInApp key={navigatorKey} />
   ) : (
-    <LoginScreen key={navigatorKey} />
+    <LoginScreen key={navigatorKey} onOtpStep={preloadSignedInApp} />
   );
 }
 

@@ -72,24 +72,4 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Hello Imran')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
-
-  it('preloads the screens it opens a moment after it was shown, not before', async () => {
-    jest.useFakeTimers();
-    try {
-      const next = { preload: jest.fn(() => Promise.resolve()) };
-      const Lazy = lazyScreen(() => Promise.resolve(Greeting), {
-        preloadAfterShown: () => [next],
-      });
-      renderWithProviders(<Lazy name="Kavya" />);
-      await act(async () => {});
-      expect(screen.getByText('Hello Kavya')).toBeOnTheScreen();
-      expect(next.preload).not.toHaveBeenCalled();
-      await act(async () => {
-        jest.advanceTimersByTime(1000);
-      });
-      expect(next.preload).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
 });

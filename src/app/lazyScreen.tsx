@@ -23,17 +23,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload: () => Promise<ComponentType<P>>;
 };
 
-export interface LazyScreenOptions {
-  /** Screens this one opens: their code is fetched shortly after this one has been shown. */
-  preloadAfterShown?: () => readonly { preload: () => Promise<unknown> }[];
-}
-
-/** Long enough for the screen on show to draw and send its own requests first. */
-const PRELOAD_DELAY_MS = 1000;
-
 export function lazyScreen<P extends object>(
   load: () => ComponentType<P> | Promise<ComponentType<P>>,
-  options: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -82,15 +73,6 @@ export function lazyScreen<P extends object>(
         active = false;
       };
     }, [Component, attempt]);
-
-    useEffect(() => {
-      const next = options.preloadAfterShown;
-      if (!Component || !next) return;
-      const timer = setTimeout(() => {
-        for (const screen of next()) screen.preload().catch(() => undefined);
-      }, PRELOAD_DELAY_MS);
-      return () => clearTimeout(timer);
-    }, [Component]);
 
     if (Component) return <Component {...props} />;
     if (failed)

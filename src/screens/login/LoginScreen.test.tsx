@@ -44,10 +44,10 @@ function abortError(): Error {
 }
 
 // Stands in for the navigator: a stored token replaces the login screen.
-function SignedInSwitch() {
+function SignedInSwitch({ onOtpStep }: { onOtpStep?: () => void }) {
   const { userToken, isLoading } = useAuth();
   if (isLoading) return null;
-  return userToken ? <Text>Signed in</Text> : <LoginScreen />;
+  return userToken ? <Text>Signed in</Text> : <LoginScreen onOtpStep={onOtpStep} />;
 }
 
 let backend: FakeBackend;
@@ -66,11 +66,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function renderLogin() {
+async function renderLogin(onOtpStep?: () => void) {
   const result = await renderWithProvidersAsync(
     <AuthProvider>
       <AppAlertRoot>
-        <SignedInSwitch />
+        <SignedInSwitch onOtpStep={onOtpStep} />
       </AppAlertRoot>
     </AuthProvider>,
   );
@@ -197,6 +197,19 @@ describe('LoginScreen version gate', () => {
 });
 
 describe('LoginScreen sign-in', () => {
+  it('tells once that the OTP step has opened, not before', async () => {
+    backend.on(SEND_OTP, { body: { success: true } });
+    const onOtpStep = jest.fn();
+    await renderLogin(onOtpStep);
+    typeInto('Mobile Number', '9845012345');
+    expect(onOtpStep).not.toHaveBeenCalled();
+    await press('Get OTP');
+    await dismissAlert();
+    expect(screen.getByLabelText('Enter OTP')).toBeTruthy();
+    typeInto('Enter OTP', '12');
+    expect(onOtpStep).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['984501234', false],
     ['98450abc!-', true],

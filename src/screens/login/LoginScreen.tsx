@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BuildInfoBadge } from '@/app/BuildInfoBadge';
@@ -24,11 +24,20 @@ import { useLoginScreen } from './useLoginScreen';
 const LOGO = require('../../../assets/images/logo.png');
 const BANNER = require('../../../assets/images/palm.png');
 
-export function LoginScreen() {
+export interface LoginScreenProps {
+  /** Told once the OTP step opens: signing in is then likely, so what follows may be fetched. */
+  onOtpStep?: () => void;
+}
+
+export function LoginScreen({ onOtpStep }: LoginScreenProps) {
   const { theme } = useTheme();
   const styles = getStyles(theme);
   const state = useLoginScreen();
   const resendDisabled = state.busy || state.resendSecondsLeft > 0;
+
+  useEffect(() => {
+    if (state.otpShown) onOtpStep?.();
+  }, [state.otpShown, onOtpStep]);
 
   let content: ReactNode;
   if (state.gate === 'passed') {
