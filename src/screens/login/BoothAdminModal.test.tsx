@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { AppModal } from '@/controls';
 import { AppAlertRoot } from '@/services/AppAlertProvider';
 import { renderWithProvidersAsync } from '@/test-utils/render';
 
@@ -263,6 +264,22 @@ describe('BoothAdminModal', () => {
 
     typeInto('Phone Number', '9900112234');
     expect(screen.queryByText(ALREADY_REGISTERED_TEXT)).toBeNull();
+  });
+
+  it('builds nothing before its first opening, then opens with the form', async () => {
+    const handlers = makeHandlers();
+    const props = {
+      onClose: () => {},
+      options: ONE_DISTRICT,
+      isLoading: false,
+      onGetOtp: handlers.onGetOtp,
+      onRegister: handlers.onRegister,
+    };
+    const view = await renderWithProvidersAsync(<BoothAdminModal visible={false} {...props} />);
+    expect(screen.UNSAFE_queryAllByType(AppModal)).toHaveLength(0);
+    await view.rerenderAsync(<BoothAdminModal visible {...props} />);
+    expect(screen.getByLabelText('Full Name')).toBeOnTheScreen();
+    expect(selectValue('District')).toBe('Mysuru');
   });
 
   it('starts every opening from an empty form with the only district chosen', async () => {

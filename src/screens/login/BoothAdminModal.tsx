@@ -65,6 +65,10 @@ export function BoothAdminModal({
     setLastVisible(visible);
     if (!visible) setFormKey((key) => key + 1);
   }
+  // Nothing of the dialog (nor the modal layer's code) is built before its first opening.
+  const [everShown, setEverShown] = useState(visible);
+  if (visible && !everShown) setEverShown(true);
+  if (!everShown) return null;
 
   return (
     <AppModal
