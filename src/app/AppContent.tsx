@@ -10,7 +10,6 @@ import { shouldConsumeHardwareBack } from './backButton';
 import { computeBottomLayout } from './layout';
 import { currentNavigationState } from './navigationState';
 import { RootNavigator, useNavigatorKey } from './RootNavigator';
-import { setToastTheme, toastConfig } from './toast';
 
 export const BACK_TOAST = {
   type: 'customToast',
@@ -29,13 +28,6 @@ export function AppContent() {
     [insets.bottom],
   );
 
-  const { primary, surface, text, textSecondary, border } = theme.colors;
-  // Set during render so the first toast already has the theme's colours.
-  useMemo(
-    () => setToastTheme({ primary, surface, text, textSecondary, border }),
-    [primary, surface, text, textSecondary, border],
-  );
-
   // While loading and on the login screen there is no navigator: every press is taken.
   const shouldConsume = useCallback(() => shouldConsumeHardwareBack(currentNavigationState()), []);
 
@@ -50,7 +42,7 @@ export function AppContent() {
         shouldConsume={shouldConsume}
         notice={BACK_TOAST}
         bottomOffset={toastOffset}
-        config={toastConfig}
+        colors={theme.colors}
         listenerKey={navigatorKey}
       />
     </View>

@@ -1,9 +1,11 @@
 // Android's system back button: each press goes to `shouldConsume` first (this listener is
 // registered after the navigator's, so it is asked before it); a consumed press shows the notice
 // as a toast at the bottom of the window.
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import Toast from 'react-native-toast-message';
+
+import { setToastTheme, toastConfig } from '@/app/toast';
 
 import type { BackButtonNoticeProps } from './backButtonNotice.types';
 
@@ -13,9 +15,16 @@ export function BackButtonNotice({
   shouldConsume,
   notice,
   bottomOffset,
-  config,
   listenerKey,
-}: BackButtonNoticeProps & { config: ToastConfig }) {
+  colors,
+}: BackButtonNoticeProps) {
+  const { primary, surface, text, textSecondary, border } = colors;
+  // Set during render so the first toast already has the theme's colours.
+  useMemo(
+    () => setToastTheme({ primary, surface, text, textSecondary, border }),
+    [primary, surface, text, textSecondary, border],
+  );
+
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!shouldConsume()) return false;
@@ -35,5 +44,5 @@ export function BackButtonNotice({
     // again after it.
   }, [shouldConsume, notice, bottomOffset, listenerKey]);
 
-  return <Toast config={config} position="bottom" bottomOffset={bottomOffset} />;
+  return <Toast config={toastConfig} position="bottom" bottomOffset={bottomOffset} />;
 }

@@ -1,3 +1,5 @@
+import type { ToastTheme } from '@/app/toast';
+
 export interface BackButtonNoticeProps {
   /** Asked on each press: true when the app takes it (no navigation) and shows the notice. */
   shouldConsume: () => boolean;
@@ -6,4 +8,6 @@ export interface BackButtonNoticeProps {
   bottomOffset: number;
   /** Changes whenever a new navigator (with a back listener of its own) is mounted. */
   listenerKey: string;
+  /** The theme colours the notice is drawn in. */
+  colors: ToastTheme;
 }
