@@ -66,6 +66,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Lets the screen draw a frame: the booth options load starts with the form's first one. */
+async function nextFrame() {
+  await act(async () => {
+    // Jest's fake timers drive the frames too.
+    if ('clock' in setTimeout) jest.advanceTimersByTime(16);
+    else await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  });
+}
+
 async function renderLogin(onOtpStep?: () => void) {
   const result = await renderWithProvidersAsync(
     <AuthProvider>
@@ -75,6 +84,7 @@ async function renderLogin(onOtpStep?: () => void) {
     </AuthProvider>,
   );
   await act(async () => {});
+  await nextFrame();
   return result;
 }
 
@@ -495,6 +505,22 @@ describe('LoginScreen OTP resend', () => {
 });
 
 describe('LoginScreen booth options', () => {
+  it('starts the background load with the form drawn, a frame after the check passed', async () => {
+    jest.useFakeTimers();
+    await renderWithProvidersAsync(
+      <AuthProvider>
+        <AppAlertRoot>
+          <SignedInSwitch />
+        </AppAlertRoot>
+      </AuthProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByLabelText('Mobile Number')).toBeTruthy();
+    expect(backend.requestsTo(OPTIONS)).toHaveLength(0);
+    await nextFrame();
+    expect(backend.requestsTo(OPTIONS)).toHaveLength(1);
+  });
+
   it('a failed background load offers "Retry", which loads again with the screen\'s signal', async () => {
     backend.once(OPTIONS, { body: { success: false } });
     backend.once(OPTIONS, 'never');

@@ -88,29 +88,35 @@ export function useLoginScreen(): LoginScreenState {
   const { checkVersion } = versionGate;
 
   // What a finished check means for this screen; nothing once the screen has gone.
-  const applyVersionOutcome = useCallback(
-    (outcome: VersionCheckOutcome) => {
-      const screen = screenSignal.current;
-      if (screen?.aborted || outcome.kind === 'none') return;
-      switch (outcome.kind) {
-        case 'not-accepted':
-          setGate('failed');
-          break;
-        case 'error':
-          if (!outcome.isDeadline) logVersionCheckError(outcome.error);
-          setGate('failed');
-          break;
-        case 'update':
-        case 'accepted':
-          // A forced update keeps the gate closed: the form and its lists never load.
-          if (outcome.kind === 'update' && outcome.forced) break;
-          setGate('passed');
-          void fetchBoothOptions(screen);
-          break;
-      }
-    },
-    [fetchBoothOptions],
-  );
+  const applyVersionOutcome = useCallback((outcome: VersionCheckOutcome) => {
+    const screen = screenSignal.current;
+    if (screen?.aborted || outcome.kind === 'none') return;
+    switch (outcome.kind) {
+      case 'not-accepted':
+        setGate('failed');
+        break;
+      case 'error':
+        if (!outcome.isDeadline) logVersionCheckError(outcome.error);
+        setGate('failed');
+        break;
+      case 'update':
+      case 'accepted':
+        // A forced update keeps the gate closed: the form and its lists never load.
+        if (outcome.kind === 'update' && outcome.forced) break;
+        setGate('passed');
+        break;
+    }
+  }, []);
+
+  // A passed check opens the form and starts the background load of the booth options, with
+  // the screen's signal. The load starts as the form's first frame is drawn: a reply handled
+  // before that frame would draw the whole screen a second time ahead of it.
+  useEffect(() => {
+    if (gate !== 'passed') return;
+    const screen = screenSignal.current;
+    const frame = requestAnimationFrame(() => void fetchBoothOptions(screen));
+    return () => cancelAnimationFrame(frame);
+  }, [gate, fetchBoothOptions]);
 
   useEffect(() => {
     const controller = new AbortController();
