@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { modalChrome } from './modalLayout';
+import { useShownOnce } from './useShownOnce';
 
 export interface AppModalProps {
   visible: boolean;
@@ -90,9 +91,8 @@ export function AppModal({
 
   // The layer is built when first shown and then kept, so that it slides out with its content.
   // Until then nothing is built: on the web every layer adds a node to the page even hidden.
-  const [everShown, setEverShown] = useState(visible);
-  if (visible && !everShown) setEverShown(true);
-  if (!everShown) return null;
+  const shown = useShownOnce(visible);
+  if (!shown) return null;
 
   return (
     <Modal

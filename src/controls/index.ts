@@ -18,3 +18,4 @@ export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator
 export { OtpField, type OtpFieldProps } from './OtpField';
 export { ScreenLayout, type ScreenLayoutProps } from './ScreenLayout';
 export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
+export { useShownOnce } from './useShownOnce';

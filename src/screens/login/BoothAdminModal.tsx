@@ -1,7 +1,15 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { AppButton, AppModal, AppSelect, AppTextInput, FormScrollView, OtpField } from '@/controls';
+import {
+  AppButton,
+  AppModal,
+  AppSelect,
+  AppTextInput,
+  FormScrollView,
+  OtpField,
+  useShownOnce,
+} from '@/controls';
 import { appAlert } from '@/services/appAlert';
 import {
   isBlank,
@@ -66,9 +74,8 @@ export function BoothAdminModal({
     if (!visible) setFormKey((key) => key + 1);
   }
   // Nothing of the dialog (nor the modal layer's code) is built before its first opening.
-  const [everShown, setEverShown] = useState(visible);
-  if (visible && !everShown) setEverShown(true);
-  if (!everShown) return null;
+  const shown = useShownOnce(visible);
+  if (!shown) return null;
 
   return (
     <AppModal
