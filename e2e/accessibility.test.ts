@@ -1,58 +1,90 @@
-// Every screen of the web export under an axe-core audit (WCAG 2.1 A/AA and best practices):
-// no serious or critical violation but the colour contrast of the design's own palette,
-// which is listed. Every sheet and dialog keeps the screen beneath it out of reach of focus
-// and of assistive technology, and the main buttons hold their text at 1.3 times the font size.
+// Every screen, sheet and dialog of the web export, in each of the six themes, under an
+// axe-core audit (WCAG 2.1 A/AA and best practices, colour contrast included): no serious or
+// critical violation and no text below the contrast it needs. Every sheet and dialog keeps the
+// screen beneath it out of reach of focus and of assistive technology, and the main buttons
+// hold their text at 1.3 times the font size.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import {
-  audit,
-  clippedButtonsAtScale,
-  describeViolations,
-  focusableBehindDialog,
-  type ContrastFinding,
-} from './axe';
-import { BASE_URL, launchBrowser, latestOtp, newPhonePage, pressAlertButton } from './harness';
+import { THEME_IDS, type ThemeId } from '../src/theme/themes';
+
+import { audit, clippedButtonsAtScale, describeViolations, focusableBehindDialog } from './axe';
+import { BASE_URL, latestOtp, launchBrowser, newPhonePage, pressAlertButton } from './harness';
 import {
   fillStepFour,
   fillStepOne,
   fillStepThree,
   fillStepTwo,
+  onStep,
   openRegistration,
-  signInWith,
   submitWithOtp,
   type NewMember,
 } from './registrationSteps';
 
-const MEMBER: NewMember = {
-  firstName: 'Asha',
-  lastName: 'Naik',
-  phone: '9845066021',
-  voterId: 'asn2345678',
+const ADMIN_PHONE = '9845012345';
+const LAST_NAMES: Record<ThemeId, string> = {
+  pink: 'Naik',
+  blue: 'Rao',
+  emerald: 'Shetty',
+  orange: 'Kamath',
+  ocean: 'Pai',
+  sunset: 'Bhat',
+};
+/** One member per theme, each with a phone and a voter ID of its own. */
+const memberFor = (theme: ThemeId): NewMember => {
+  const index = THEME_IDS.indexOf(theme);
+  return {
+    firstName: 'Asha',
+    lastName: LAST_NAMES[theme],
+    phone: `98450660${21 + index}`,
+    voterId: `asn234567${index}`,
+  };
 };
 const FONT_SCALE = 1.3;
 
+/** What each theme's journey audits, in order. */
+const SCREENS = [
+  'login',
+  'booth admin sheet',
+  'booth picker',
+  'OTP sent alert',
+  'login with OTP',
+  'dashboard',
+  'step 1',
+  'validation alert',
+  'step 1 with errors',
+  'step 2',
+  'step 2 with errors',
+  'step 3',
+  'step 4',
+  'step 5',
+  'step 4 with media',
+  'OTP dialog',
+  'progress panel',
+  'success alert',
+  'member list',
+  'logout alert',
+] as const;
+type Screen = (typeof SCREENS)[number];
+
 let browser: Browser;
 let page: Page;
-const contrast: ContrastFinding[] = [];
 const audited: string[] = [];
+const problems: string[] = [];
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
-const problems: string[] = [];
-
-/** Audits the page as it is; a serious or critical violation other than contrast is kept. */
-async function auditScreen(screen: string): Promise<void> {
+/** Audits the page as it is; every violation that counts is kept. */
+async function auditScreen(screen: Screen, theme: ThemeId): Promise<void> {
   // Let entrance animations end, so that colours are measured at rest (the dashboard's
   // profile card takes a second).
-  await page.waitForTimeout(screen.startsWith('dashboard') ? 1500 : 400);
-  const result = await audit(page, screen);
-  audited.push(screen);
-  contrast.push(...result.contrast);
-  if (result.blocking.length > 0)
-    problems.push(`${screen}:\n${describeViolations(result.blocking)}`);
+  await page.waitForTimeout(screen === 'dashboard' ? 1500 : 400);
+  const result = await audit(page);
+  const name = `${screen} [${theme}]`;
+  audited.push(name);
+  if (result.blocking.length > 0) problems.push(`${name}:\n${describeViolations(result.blocking)}`);
 }
 
 /** A dialog is open: nothing outside it can take focus or be read. */
@@ -92,165 +124,158 @@ before(async () => {
 
 after(async () => {
   await browser?.close();
-  if (contrast.length === 0) return;
-  // The palette's findings, one line per theme and colour pair: the ratio axe measured and
-  // the one required for that text size.
-  const pairs = new Map<string, { finding: ContrastFinding; screens: Set<string> }>();
-  for (const finding of contrast) {
-    const theme = /\[(\w+)\]$/.exec(finding.screen)?.[1] ?? 'pink';
-    const key = `${theme}: ${finding.foreground} on ${finding.background} ${finding.fontSize} ${finding.fontWeight}`;
-    const entry = pairs.get(key) ?? { finding, screens: new Set<string>() };
-    entry.screens.add(finding.screen.replace(/ \[\w+\]$/, ''));
-    pairs.set(key, entry);
-  }
-  console.log('Colour contrast below the required ratio (pink is the default theme):');
-  for (const [key, { finding, screens }] of [...pairs].sort(([a], [b]) => a.localeCompare(b)))
-    console.log(
-      `  ${key}: ${finding.ratio.toFixed(2)}:1, needs ${finding.required}:1, e.g. "${finding.sample}" on ${[...screens].join(', ')}`,
-    );
 });
 
-test('login and the booth admin sheet', async () => {
-  await page.goto(BASE_URL);
-  await page.getByLabel('Mobile Number').waitFor();
-  await auditScreen('login');
-  await checkButtonsFit('login', ['Get OTP']);
+for (const theme of THEME_IDS) {
+  const member = memberFor(theme);
+  const check = (screen: Screen) => auditScreen(screen, theme);
+  const inTheme = (screen: string) => `${screen} [${theme}]`;
 
-  await page.getByRole('link', { name: 'Register here', exact: true }).click();
-  await page.getByRole('heading', { name: 'Register as Booth Admin' }).waitFor();
-  await auditScreen('booth admin sheet');
-  await checkBackgroundOutOfReach('booth admin sheet', 'Want to Register as a Booth Admin?');
-  await checkButtonsFit('booth admin sheet', ['Get OTP']);
+  describe(`the ${theme} theme`, () => {
+    test('login, the booth admin sheet and the OTP step', async () => {
+      // Signed out, with the theme the user chose kept in the key-value store (localStorage
+      // on the web).
+      await page.goto(BASE_URL);
+      await page.evaluate((id) => window.localStorage.setItem('appThemeId', id), theme);
+      await page.reload();
+      await page.getByLabel('Mobile Number').waitFor();
+      await check('login');
+      await checkButtonsFit(inTheme('login'), ['Get OTP']);
 
-  // The list of a select field opens over the sheet, which then is out of reach in turn.
-  await page
-    .getByRole('button', { name: /District/ })
-    .first()
-    .click();
-  await page
-    .getByRole('dialog')
-    .last()
-    .getByRole('button', { name: 'Cancel', exact: true })
-    .waitFor();
-  await auditScreen('booth picker');
-  await checkBackgroundOutOfReach('booth picker', 'Full Name');
-  await page
-    .getByRole('dialog')
-    .last()
-    .getByRole('button', { name: 'Cancel', exact: true })
-    .click();
+      await page.getByRole('link', { name: 'Register here', exact: true }).click();
+      await page.getByRole('heading', { name: 'Register as Booth Admin' }).waitFor();
+      await check('booth admin sheet');
+      await checkBackgroundOutOfReach(
+        inTheme('booth admin sheet'),
+        'Want to Register as a Booth Admin?',
+      );
+      await checkButtonsFit(inTheme('booth admin sheet'), ['Get OTP']);
 
-  await button('Close').click();
-  await page
-    .getByRole('heading', { name: 'Register as Booth Admin' })
-    .waitFor({ state: 'detached' });
-  // The login form is reachable again once the sheet has gone.
-  assert.equal(await page.locator('[inert]').count(), 0);
-  await page.getByLabel('Mobile Number').focus();
-});
+      // The list of a select field opens over the sheet, which then is out of reach in turn.
+      await page
+        .getByRole('button', { name: /District/ })
+        .first()
+        .click();
+      const picker = page.getByRole('dialog').last();
+      await picker.getByRole('button', { name: 'Cancel', exact: true }).waitFor();
+      await check('booth picker');
+      await checkBackgroundOutOfReach(inTheme('booth picker'), 'Full Name');
+      await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
 
-test('dashboard and member list', async () => {
-  await signInWith(page, '9845012345', latestOtp);
-  await page
-    .getByRole('button', { name: /^Open drive / })
-    .first()
-    .waitFor();
-  await auditScreen('dashboard');
-  await openRegistration(page);
-});
+      await button('Close').click();
+      await page
+        .getByRole('heading', { name: 'Register as Booth Admin' })
+        .waitFor({ state: 'detached' });
+      // The login form is reachable again once the sheet has gone.
+      assert.equal(await page.locator('[inert]').count(), 0);
 
-test('the five steps', async () => {
-  await auditScreen('step 1');
-  await checkButtonsFit('step 1', ['Continue']);
-  await fillStepOne(page, MEMBER);
-  await auditScreen('step 2');
-  await checkButtonsFit('step 2', ['Back', 'Continue']);
-  await fillStepTwo(page);
-  await fillStepThree(page, MEMBER, false);
-  await auditScreen('step 3');
-  await checkButtonsFit('step 3', ['Back', 'Continue']);
-  await button('Continue').click();
-  await page.getByRole('heading', { name: 'Voter ID Information' }).waitFor();
-  await auditScreen('step 4');
-  await fillStepFour(page, MEMBER);
-  await auditScreen('step 5');
-  await checkButtonsFit('step 5', ['Back', 'Submit']);
-});
+      await page.getByLabel('Mobile Number').fill(ADMIN_PHONE);
+      await button('Get OTP').click();
+      await page.getByText('OTP sent to your mobile number').waitFor();
+      await check('OTP sent alert');
+      await pressAlertButton(page, 'OK');
+      await page.getByLabel('Enter OTP').waitFor();
+      await check('login with OTP');
+      await page.getByLabel('Enter OTP').fill(await latestOtp(ADMIN_PHONE, 'login'));
+      await button('LOGIN').click();
+      await page.getByRole('heading', { name: 'Active Membership Drives' }).waitFor();
+    });
 
-test('the OTP dialog and the progress panel', async () => {
-  await submitWithOtp(page, MEMBER, latestOtp, false);
-  await auditScreen('OTP dialog');
-  await checkBackgroundOutOfReach('OTP dialog', 'Constituency Details');
-  await checkButtonsFit('OTP dialog', ['Cancel', 'Verify']);
+    test('the dashboard', async () => {
+      await page
+        .getByRole('button', { name: /^Open drive / })
+        .first()
+        .waitFor();
+      await check('dashboard');
+      await openRegistration(page);
+    });
 
-  // The upload is held until the panel has been audited.
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
+    test('the five steps, with their errors and media', async () => {
+      await check('step 1');
+      await checkButtonsFit(inTheme('step 1'), ['Continue']);
+      await button('Continue').click();
+      await page.getByText('First name and Last name are mandatory.').waitFor();
+      await check('validation alert');
+      await pressAlertButton(page, 'OK');
+      await check('step 1 with errors');
+
+      await fillStepOne(page, member);
+      await check('step 2');
+      await checkButtonsFit(inTheme('step 2'), ['Back', 'Continue']);
+      await button('Continue').click();
+      await page.getByText('Please fill in all required fields').waitFor();
+      await pressAlertButton(page, 'OK');
+      await check('step 2 with errors');
+
+      await fillStepTwo(page);
+      await fillStepThree(page, member, false);
+      await check('step 3');
+      await checkButtonsFit(inTheme('step 3'), ['Back', 'Continue']);
+      await button('Continue').click();
+      await onStep(page, 4, 'Voter ID Information');
+      await check('step 4');
+      await fillStepFour(page, member);
+      await check('step 5');
+      await checkButtonsFit(inTheme('step 5'), ['Back', 'Submit']);
+
+      // Back on step 5 shows step 4 with the photos and the recorded video.
+      await button('Back').click();
+      await page.getByText('Video recorded').waitFor();
+      await check('step 4 with media');
+      await button('Continue').click();
+      await onStep(page, 5, 'Constituency Details');
+    });
+
+    test('the OTP dialog, the progress panel and the success alert', async () => {
+      await submitWithOtp(page, member, latestOtp, false);
+      await check('OTP dialog');
+      await checkBackgroundOutOfReach(inTheme('OTP dialog'), 'Constituency Details');
+      await checkButtonsFit(inTheme('OTP dialog'), ['Cancel', 'Verify']);
+
+      // The upload is held until the panel has been audited.
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/tarvolin_api/main_api.php', async (route: Route) => {
+        await released;
+        await route.continue();
+      });
+      await button('Verify').click();
+      await page.getByText('Submitting Data').waitFor();
+      await check('progress panel');
+      await checkBackgroundOutOfReach(inTheme('progress panel'), 'Constituency Details');
+      release();
+      await page.getByText('Member added successfully!').waitFor({ timeout: 60_000 });
+      await check('success alert');
+      await pressAlertButton(page, 'OK');
+      await page.unroute('**/tarvolin_api/main_api.php');
+    });
+
+    test('the member list and the logout alert', async () => {
+      await page.goto(BASE_URL);
+      await page
+        .getByRole('button', { name: /^Open drive / })
+        .first()
+        .click();
+      await page.getByPlaceholder('Search by name, profession or phone...').waitFor();
+      await page.locator('[data-testid="member-row"]').first().waitFor();
+      await check('member list');
+
+      await page.goto(BASE_URL);
+      await page.getByRole('button', { name: 'Logout', exact: true }).first().click();
+      await page.getByText('Are you sure you want to logout?').waitFor();
+      await check('logout alert');
+      await pressAlertButton(page, 'Logout');
+      await page.getByLabel('Mobile Number').waitFor();
+    });
   });
-  await page.route('**/tarvolin_api/main_api.php', async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  await button('Verify').click();
-  await page.getByText('Submitting Data').waitFor();
-  await auditScreen('progress panel');
-  await checkBackgroundOutOfReach('progress panel', 'Constituency Details');
-  release();
-  await page.getByText('Member added successfully!').waitFor({ timeout: 60_000 });
-  await pressAlertButton(page, 'OK');
-  await page.unroute('**/tarvolin_api/main_api.php');
-});
+}
 
-test('the member list', async () => {
-  await page.getByRole('heading', { name: 'Active Membership Drives' }).waitFor();
-  await page
-    .getByRole('button', { name: /^Open drive / })
-    .first()
-    .click();
-  await page.getByPlaceholder('Search by name, profession or phone...').waitFor();
-  await page.locator('[data-testid="member-row"]').first().waitFor();
-  await auditScreen('member list');
-});
-
-const OTHER_THEMES = ['blue', 'emerald', 'orange', 'ocean', 'sunset'] as const;
-
-test('the dashboard and the member list in every other theme', async () => {
-  for (const theme of OTHER_THEMES) {
-    // The theme the user chose is kept in the key-value store (localStorage on the web).
-    await page.evaluate((id) => window.localStorage.setItem('appThemeId', id), theme);
-    await page.goto(BASE_URL);
-    await page.getByRole('heading', { name: 'Active Membership Drives' }).waitFor();
-    await page
-      .getByRole('button', { name: /^Open drive / })
-      .first()
-      .waitFor();
-    await auditScreen(`dashboard [${theme}]`);
-    await page
-      .getByRole('button', { name: /^Open drive / })
-      .first()
-      .click();
-    await page.locator('[data-testid="member-row"]').first().waitFor();
-    await auditScreen(`member list [${theme}]`);
-  }
-  await page.evaluate(() => window.localStorage.setItem('appThemeId', 'pink'));
-});
-
-test('no screen, sheet or dialog has a serious accessibility fault', () => {
-  assert.deepEqual(audited, [
-    'login',
-    'booth admin sheet',
-    'booth picker',
-    'dashboard',
-    'step 1',
-    'step 2',
-    'step 3',
-    'step 4',
-    'step 5',
-    'OTP dialog',
-    'progress panel',
-    'member list',
-    ...OTHER_THEMES.flatMap((theme) => [`dashboard [${theme}]`, `member list [${theme}]`]),
-  ]);
+test('no screen, sheet or dialog in any theme has an accessibility fault', () => {
+  assert.deepEqual(
+    audited,
+    THEME_IDS.flatMap((theme) => SCREENS.map((screen) => `${screen} [${theme}]`)),
+  );
   assert.deepEqual(problems, []);
 });

@@ -1,5 +1,6 @@
 // The axe-core audit of whatever the page shows, and the checks the journeys make of a
 // sheet or dialog: nothing behind it can take focus or reach assistive technology.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
@@ -20,24 +21,14 @@ export interface AxeViolation {
   nodes: AxeNodeResult[];
 }
 
-export interface ContrastFinding {
-  screen: string;
-  foreground: string;
-  background: string;
-  ratio: number;
-  required: number;
-  fontSize: string;
-  fontWeight: string;
-  sample: string;
-}
-
 export interface AuditResult {
-  /** Serious and critical violations other than colour contrast. */
+  /** Colour contrast below the ratio WCAG asks for, and every other serious or critical violation. */
   blocking: AxeViolation[];
-  contrast: ContrastFinding[];
   /** Everything else axe reported, for the record. */
   other: AxeViolation[];
 }
+
+const CONTRAST = 'color-contrast';
 
 function isContrastData(data: unknown): data is {
   fgColor: string;
@@ -50,17 +41,19 @@ function isContrastData(data: unknown): data is {
   return typeof data === 'object' && data !== null && 'contrastRatio' in data;
 }
 
-function textOf(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .slice(0, 40);
+/** The colours axe measured at a node and the ratio they give against the one needed. */
+function contrastOf(node: AxeNodeResult): string {
+  const data = node.any.find((check) => check.id === CONTRAST)?.data;
+  if (!isContrastData(data)) return '';
+  return ` [${data.fgColor} on ${data.bgColor}, ${data.fontSize} ${data.fontWeight}: ${data.contrastRatio}:1, needs ${data.expectedContrastRatio}]`;
 }
 
 /** Runs axe-core over the whole page as it is now (WCAG 2.1 A and AA and best practices). */
-export async function audit(page: Page, screen: string): Promise<AuditResult> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+export async function audit(page: Page): Promise<AuditResult> {
+  // Evaluated rather than added as a <script> tag, which the page's policy refuses inline.
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
+  }
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
@@ -79,25 +72,9 @@ export async function audit(page: Page, screen: string): Promise<AuditResult> {
     return JSON.parse(JSON.stringify(result.violations)) as unknown[];
   });
   const all = violations as AxeViolation[];
-  const contrast: ContrastFinding[] = [];
-  for (const violation of all.filter((entry) => entry.id === 'color-contrast')) {
-    for (const node of violation.nodes) {
-      const data = node.any.find((check) => check.id === 'color-contrast')?.data;
-      if (!isContrastData(data)) continue;
-      contrast.push({
-        screen,
-        foreground: data.fgColor,
-        background: data.bgColor,
-        ratio: data.contrastRatio,
-        required: Number.parseFloat(data.expectedContrastRatio),
-        fontSize: data.fontSize,
-        fontWeight: data.fontWeight,
-        sample: textOf(node.html),
-      });
-    }
-  }
-  const serious = (entry: AxeViolation) =>
-    entry.impact === 'serious' || entry.impact === 'critical';
+  // Contrast counts whatever impact axe gives it.
+  const blocks = (entry: AxeViolation) =>
+    entry.id === CONTRAST || entry.impact === 'serious' || entry.impact === 'critical';
   const labelled = await labelHoldsHeading(page, all);
   return {
     blocking: all
@@ -106,9 +83,8 @@ export async function audit(page: Page, screen: string): Promise<AuditResult> {
           ? { ...entry, nodes: entry.nodes.filter((_node, index) => !labelled[index]) }
           : entry,
       )
-      .filter((entry) => entry.id !== 'color-contrast' && serious(entry) && entry.nodes.length > 0),
-    contrast,
-    other: all.filter((entry) => entry.id !== 'color-contrast' && !serious(entry)),
+      .filter((entry) => blocks(entry) && entry.nodes.length > 0),
+    other: all.filter((entry) => !blocks(entry)),
   };
 }
 
@@ -118,7 +94,8 @@ export async function audit(page: Page, screen: string): Promise<AuditResult> {
  * - A card that is one button carries its title, dates and figures; its label is the title,
  *   the first text in it, and the name holds it.
  * - A field drawn as a button (a select, a date) shows its value, not its label: the label
- *   is printed just above it, and that label is the name.
+ *   is printed just above it (above its error message, when it has one), and that label is
+ *   the name.
  */
 async function labelHoldsHeading(
   page: Page,
@@ -136,12 +113,16 @@ async function labelHoldsHeading(
         let holder: Element | null = element;
         for (let level = 0; level < 3 && holder; level += 1) {
           const before = holder.previousElementSibling;
-          // Its first text: the label itself, before a required mark or a caption.
-          const texts = before ? document.createTreeWalker(before, NodeFilter.SHOW_TEXT) : null;
-          let label = '';
-          while (label === '' && texts?.nextNode())
-            label = (texts.currentNode.textContent ?? '').replace(/\s*\*\s*$/, '').trim();
-          if (label !== '' && label === name) return true;
+          // The label line, or the one before it when the field's error message stands
+          // between them.
+          for (const line of [before, before?.previousElementSibling]) {
+            // Its first text: the label itself, before a required mark or a caption.
+            const texts = line ? document.createTreeWalker(line, NodeFilter.SHOW_TEXT) : null;
+            let label = '';
+            while (label === '' && texts?.nextNode())
+              label = (texts.currentNode.textContent ?? '').replace(/\s*\*\s*$/, '').trim();
+            if (label !== '' && label === name) return true;
+          }
           if (before) break;
           holder = holder.parentElement;
         }
@@ -164,7 +145,9 @@ export function describeViolations(violations: readonly AxeViolation[]): string 
         `${violation.id} (${violation.impact}): ${violation.help}\n` +
         violation.nodes
           .slice(0, 5)
-          .map((node) => `    ${node.target.join(' ')}: ${node.html.slice(0, 160)}`)
+          .map(
+            (node) => `    ${node.target.join(' ')}: ${node.html.slice(0, 160)}${contrastOf(node)}`,
+          )
           .join('\n'),
     )
     .join('\n');

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { expectConsole } from '@/test-utils/console';
+
 import { ThemeProvider, useTheme } from './ThemeProvider';
 import { themes } from './themes';
 
@@ -33,12 +35,10 @@ describe('ThemeProvider restore', () => {
   });
 
   it('logs a failed read and keeps pink', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsole('error', /^Theme load error: Error: io(\n|$)/, 1);
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
     const { result } = await renderThemeStore();
     expect(result.current.themeId).toBe('pink');
-    expect(error).toHaveBeenCalledWith('Theme load error:', expect.any(Error));
-    error.mockRestore();
   });
 });
 
@@ -71,20 +71,18 @@ describe('ThemeProvider select', () => {
   });
 
   it('keeps the new theme for this run when the write fails', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsole('error', /^Theme save error: Error: full(\n|$)/, 1);
     const { result } = await renderThemeStore();
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     act(() => result.current.setThemeId('emerald'));
-    await waitFor(() => expect(error).toHaveBeenCalledWith('Theme save error:', expect.any(Error)));
+    await waitFor(() => expect(write).toHaveBeenCalledWith('appThemeId', 'emerald'));
+    await act(async () => {});
     expect(result.current.themeId).toBe('emerald');
-    error.mockRestore();
   });
 
   it('useTheme outside the store fails with its message', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => useTheme())).toThrow(
       'useTheme must be used within ThemeProvider',
     );
-    error.mockRestore();
   });
 });

@@ -4,7 +4,11 @@ import type { Theme } from './themes';
  * The app's way of building themed styles: a style factory that runs once per theme record
  * and hands every caller the same sheet. At the bottom of a file:
  *
- *   const getStyles = themedStyles((theme: Theme) => StyleSheet.create({ ... }));
+ *   function createStyles(theme: Theme) {
+ *     return StyleSheet.create({ ... });
+ *   }
+ *
+ *   const getStyles = themedStyles(createStyles);
  *
  * and in the component `const styles = getStyles(theme);`. Rows of long lists gain most:
  * thousands mount and unmount while scrolling, and a per-instance memo would build a sheet
