@@ -40,8 +40,8 @@ jest.mock('expo-linear-gradient', () => {
 
 // ---- Console rule (see src/test-utils/console.ts) ----
 // An unexpected console.error or console.warn fails the test. A test that expects a log line
-// announces it first: expectConsole('error', 'Error fetching data:') from '@/test-utils/console',
-// or replaces console.error with its own jest spy and checks that spy itself.
+// announces it first: expectConsole('error', 'Error fetching data:') from '@/test-utils/console'.
+// Only a property test over generated replies takes the lines with its own spy, run by run.
 //
 // The React Native mocks report version 1000.0; libraries that pick their code path by version
 // (the stack navigator's InteractionManager use) then warn about APIs the app never reaches.
@@ -79,8 +79,9 @@ jest.mock('@react-native-community/datetimepicker', () => {
 });
 // --- end of the date picker mock ---
 
-// --- Video camera and photo services (registration step 4) ---
-// vision-camera throws on import under Jest and the picker's automatic mock answers undefined.
+// --- Cameras, photo services and keep-awake (registration step 4) ---
+// vision-camera throws on import under Jest; the picker's, the resizer's and keep-awake's
+// automatic mocks answer undefined.
 // Steerable stand-ins from src/test-utils/mediaServices.ts, reset after every test.
 jest.mock('react-native-vision-camera', () =>
   require('@/test-utils/mediaServices').mediaServiceMocks.visionCamera(),
@@ -88,10 +89,16 @@ jest.mock('react-native-vision-camera', () =>
 jest.mock('expo-image-picker', () =>
   require('@/test-utils/mediaServices').mediaServiceMocks.imagePicker(),
 );
+jest.mock('expo-image-manipulator', () =>
+  require('@/test-utils/mediaServices').mediaServiceMocks.imageManipulator(),
+);
+jest.mock('expo-keep-awake', () =>
+  require('@/test-utils/mediaServices').mediaServiceMocks.keepAwake(),
+);
 afterEach(() => {
   const media = require('@/test-utils/mediaServices');
-  media.visionCamera().reset();
-  media.imagePicker().reset();
+  for (const service of ['visionCamera', 'imagePicker', 'imageManipulator', 'keepAwake'])
+    media[service]().reset();
 });
 // --- end of the camera and photo service mocks ---
 

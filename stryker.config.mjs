@@ -1,8 +1,12 @@
 // Mutation run over the pure modules (`npm run test:mutation`): it shows which behaviours no
 // test checks. Not part of `npm test`; a full run takes a while. One module at a time:
-//   npx stryker run --mutate src/services/fieldRules.ts
+//   npx stryker run --mutate src/rules/fieldRules.ts
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+// jest.config.js runs the tests under two presets; the mutation run takes the Android one
+// alone, as one plain configuration (the test runner workers inherit this environment).
+process.env.TARVOLIN_JEST_PROJECT = 'android';
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {

@@ -128,8 +128,12 @@ test('a theme chip repaints the screen and the choice survives a reload', async 
   const ocean = themes.ocean.colors;
   assert.ok((await headerGradient()).includes(rgb(pink)), 'the default theme at first');
 
-  const chip = page.getByRole('button', { name: 'Ocean theme' });
-  await chip.click();
+  // The chips tell assistive technology which theme is chosen.
+  const chosen = page.getByRole('radio', { checked: true });
+  assert.equal(await chosen.getAttribute('aria-label'), 'Pink theme');
+  await page.getByRole('radio', { name: 'Ocean theme', exact: true }).click();
+  await page.getByRole('radio', { name: 'Ocean theme', exact: true, checked: true }).waitFor();
+  assert.equal(await chosen.count(), 1);
   await page.waitForFunction((colour) => {
     const heading = [...document.querySelectorAll('[role="heading"]')].find(
       (node) => node.textContent === 'Tarvolin',

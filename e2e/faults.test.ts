@@ -12,6 +12,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
+import { ENDPOINTS } from '../src/services/endpoints';
+
 import { BASE_URL, launchBrowser, newPhonePage, pressAlertButton } from './harness';
 import {
   fillStepFour,
@@ -34,6 +36,7 @@ const MEMBER: NewMember = {
 };
 // Far below the four media of a registration, far above any other request.
 const SMALL_UPLOAD_LIMIT = '8192';
+const UPLOAD_ROUTE = `**/tarvolin_api/${ENDPOINTS.memberUpload}`;
 
 let browser: Browser;
 let page: Page;
@@ -139,7 +142,7 @@ test('a registration count that answers after its deadline keeps step 3 as it wa
   // The count request is held; its reply comes only after the 30-second deadline.
   let held: Route | null = null;
   const arrived = new Promise<void>((resolve) => {
-    void page.route('**/2.1_validate_registration_count.php', (route: Route) => {
+    void page.route(`**/${ENDPOINTS.registrationCount}`, (route: Route) => {
       held = route;
       resolve();
     });
@@ -153,7 +156,7 @@ test('a registration count that answers after its deadline keeps step 3 as it wa
     contentType: 'application/json',
     body: JSON.stringify({ success: true, count: 0 }),
   });
-  await page.unroute('**/2.1_validate_registration_count.php');
+  await page.unroute(`**/${ENDPOINTS.registrationCount}`);
   // The late reply moved nothing: still step 3, with the number as typed.
   await page.waitForTimeout(500);
   await page.getByText('Step 3 of 5', { exact: true }).waitFor();
@@ -180,7 +183,7 @@ test('an upload refused with 413 says so and keeps the registration', async () =
 test('an upload with no reply before its deadline says so, and a late reply changes nothing', async () => {
   let held: Route | null = null;
   const arrived = new Promise<void>((resolve) => {
-    void page.route('**/tarvolin_api/main_api.php', (route: Route) => {
+    void page.route(UPLOAD_ROUTE, (route: Route) => {
       held = route;
       resolve();
     });
@@ -202,7 +205,7 @@ test('an upload with no reply before its deadline says so, and a late reply chan
     contentType: 'application/json',
     body: JSON.stringify({ success: true, message: 'Member registered' }),
   });
-  await page.unroute('**/tarvolin_api/main_api.php');
+  await page.unroute(UPLOAD_ROUTE);
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('Member added successfully!').count(), 0);
   await stillOnStepFive();
@@ -210,7 +213,7 @@ test('an upload with no reply before its deadline says so, and a late reply chan
 
 test('the backend stopped during the upload: the screen says so; later the same registration is stored', async () => {
   const arrived = new Promise<void>((resolve) => {
-    void page.route('**/tarvolin_api/main_api.php', async (route: Route) => {
+    void page.route(UPLOAD_ROUTE, async (route: Route) => {
       // The backend goes away with the upload under way.
       await stopBackend();
       resolve();
@@ -228,7 +231,7 @@ test('the backend stopped during the upload: the screen says so; later the same 
     message,
     /^(Network error during upload\. Please check your connection and try again\.|The connection was lost after the registration was sent, so it may have arrived\. Please check the member list before submitting again\.)$/,
   );
-  await page.unroute('**/tarvolin_api/main_api.php');
+  await page.unroute(UPLOAD_ROUTE);
   await stillOnStepFive();
 
   // The backend is back, without the OTP it had sent: once that has run out, a new one is

@@ -6,6 +6,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { ENDPOINTS } from '../src/services/endpoints';
+
 import {
   BASE_URL,
   latestOtp,
@@ -17,7 +19,7 @@ import {
 } from './harness';
 import { freePort, startServer, type RunningServer } from './server';
 
-const VERSION_CHECK = '/tarvolin_api/0_app_version_update.php';
+const VERSION_CHECK = `/tarvolin_api/${ENDPOINTS.versionCheck}`;
 // Not in the seed: the journey registers it.
 const NEW_ADMIN_PHONE = '9123456780';
 const ALREADY_REGISTERED_TEXT =

@@ -1,11 +1,11 @@
 #!/usr/bin/env node
-// Writes src/app/buildInfo.generated.json before every start, export and test run.
+// Writes src/config/buildInfo.generated.json before every start, export and test run.
 // The app slice describes this repository's HEAD; the api slice the last commit of
 // the development backend (server/), or of a separate backend checkout named by
 // TARVOLIN_API_GIT_DIR. This script never fails the build: whatever git cannot
 // tell is written as an unavailable slice.
 //
-// Options: --out <file> (default src/app/buildInfo.generated.json),
+// Options: --out <file> (default src/config/buildInfo.generated.json),
 //          --repo <dir> (default the project root).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
@@ -44,7 +44,7 @@ function git(cwd, args) {
 function releaseLabel(repo) {
   if (process.env.TARVOLIN_BUILD_VERSION) return process.env.TARVOLIN_BUILD_VERSION;
   try {
-    const source = readFileSync(join(repo, 'src/app/config.ts'), 'utf8');
+    const source = readFileSync(join(repo, 'src/config/config.ts'), 'utf8');
     return /\bVERSION:\s*'([^']+)'/.exec(source)?.[1] ?? 'unknown';
   } catch {
     return 'unknown';
@@ -88,7 +88,7 @@ function buildRecord(repo) {
 
 function main() {
   const repo = resolve(option('--repo') ?? projectRoot);
-  const out = resolve(option('--out') ?? join(projectRoot, 'src/app/buildInfo.generated.json'));
+  const out = resolve(option('--out') ?? join(projectRoot, 'src/config/buildInfo.generated.json'));
   let record;
   try {
     record = buildRecord(repo);

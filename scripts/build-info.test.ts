@@ -48,13 +48,13 @@ describe('build-info script', () => {
 
   it('describes HEAD for the app and the last backend commit for the api', () => {
     git(dir, 'init', '-q', '-b', 'main');
-    mkdirSync(join(dir, 'src/app'), { recursive: true });
+    mkdirSync(join(dir, 'src/config'), { recursive: true });
     mkdirSync(join(dir, 'server'));
-    writeFileSync(join(dir, 'src/app/config.ts'), "export const config = { VERSION: 'V27' };\n");
+    writeFileSync(join(dir, 'src/config/config.ts'), "export const config = { VERSION: 'V27' };\n");
     writeFileSync(join(dir, 'server/main.ts'), '\n');
     git(dir, 'add', '.');
     git(dir, 'commit', '-q', '-m', 'Backend first\n\nbody text');
-    writeFileSync(join(dir, 'src/app/other.ts'), '\n');
+    writeFileSync(join(dir, 'src/config/other.ts'), '\n');
     git(dir, 'add', '.');
     git(dir, 'commit', '-q', '-m', 'App change');
 

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every check and test suite in order and ends with one summary line:
-// type check, lint, unit and screen tests, backend tests, browser journeys.
+// type check, lint, import rules, unit and screen tests, backend tests, browser journeys.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -76,6 +76,8 @@ function jest() {
 run('node', ['scripts/build-info.mjs']);
 check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+// Which folder may import which (.dependency-cruiser.cjs), and no import circles.
+check('imports', 'npm', ['run', '--silent', 'lint:deps']);
 // The Android bundle must build too (the web bundle is built by the browser journeys).
 check('export-android', 'npx', [
   'expo',
@@ -85,6 +87,9 @@ check('export-android', 'npx', [
   '--output-dir',
   path.join(tmp, 'android'),
 ]);
+// Release builds bundle through `expo export:embed`: that bundle must compile with the
+// project's hermesc and carry the icon fonts and glyph maps cut down.
+check('release-bundle', 'node', ['scripts/check-release-bundle.mjs', path.join(tmp, 'release')]);
 jest();
 // Node 20's test runner takes no glob patterns: list the files here.
 const serverTests = ['server/src', 'server/test'].flatMap((dir) =>

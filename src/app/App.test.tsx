@@ -3,13 +3,14 @@ import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { getToastTheme, toastConfig } from '@/platform/toast';
 import { installBackHandlerRecorder } from '@/test-utils/backHandler';
+import { expectConsole } from '@/test-utils/console';
 import { installFakeBackend } from '@/test-utils/fakeBackend';
 
 import App from './App';
 import { navigationRef } from './SignedInApp';
 import { focusedRouteName, shouldConsumeHardwareBack } from './backButton';
-import { getToastTheme, toastConfig } from './toast';
 
 // The route sets are what is under test here, not the screens' content.
 jest.mock('@/screens/login/LoginScreen', () => {
@@ -62,11 +63,10 @@ describe('App start-up and route sets', () => {
   });
 
   it('a failed token read leads to the signed-out route', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsole('error', /^Auth error: Error: broken(\n|$)/, 1);
     (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('broken'));
     render(<App />);
     expect(await screen.findByText('Tarvolin')).toBeTruthy();
-    error.mockRestore();
   });
 });
 
@@ -80,7 +80,11 @@ describe('hardware back button', () => {
     [
       {
         index: 2,
-        routes: [{ name: 'Dashboard' }, { name: 'MemberList' }, { name: 'Step1BasicInfo' }],
+        routes: [
+          { name: 'Dashboard' },
+          { name: 'MemberList' },
+          { name: 'Registration', state: { index: 0, routes: [{ name: 'Step1BasicInfo' }] } },
+        ],
       },
       true,
     ],
@@ -88,10 +92,21 @@ describe('hardware back button', () => {
     expect(shouldConsumeHardwareBack(state)).toBe(consumed);
   });
 
-  it('takes the route at the current index', () => {
+  it('takes the route at the current index, inside a nested navigator too', () => {
     expect(
       focusedRouteName({ index: 0, routes: [{ name: 'MemberList' }, { name: 'Dashboard' }] }),
     ).toBe('MemberList');
+    const wizard = {
+      name: 'Registration',
+      state: { index: 1, routes: [{ name: 'Step1BasicInfo' }, { name: 'Step2PersonalInfo' }] },
+    };
+    expect(focusedRouteName({ index: 1, routes: [{ name: 'Dashboard' }, wizard] })).toBe(
+      'Step2PersonalInfo',
+    );
+    // Before the nested navigator has a state of its own, the route itself is focused.
+    expect(focusedRouteName({ routes: [{ name: 'Registration', state: { routes: [] } }] })).toBe(
+      'Registration',
+    );
   });
 
   it.each([
@@ -183,7 +198,7 @@ describe('toast look', () => {
   it('draws with the current theme colours and omits an empty message', async () => {
     render(<App />);
     await screen.findByText('Tarvolin');
-    expect(getToastTheme().primary).toBe('#db2777');
+    expect(getToastTheme().primary).toBe('#c71d65');
     const Look = toastConfig.customToast as (p: {
       text1?: string;
       text2?: string;

@@ -9,7 +9,7 @@ import { ThemeProvider } from '@/theme';
 
 import { AppContent } from './AppContent';
 import { GestureRoot } from './GestureRoot';
-import { CONFIG_ERROR } from './config';
+import { CONFIG_ERROR } from '@/config/config';
 
 export default function App() {
   // In the browser, a sheet or dialog leaves nothing beneath it to focus or to announce.

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 export function AppFooter({ bottomInset }: { bottomInset: number }) {
   const { theme } = useTheme();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = getStyles(theme);
   return (
     <View style={[styles.bar, { paddingBottom: bottomInset }]}>
       <Text style={styles.text}>
@@ -16,7 +15,7 @@ export function AppFooter({ bottomInset }: { bottomInset: number }) {
   );
 }
 
-function makeStyles(theme: Theme) {
+function createStyles(theme: Theme) {
   return StyleSheet.create({
     bar: {
       width: '100%',
@@ -29,3 +28,6 @@ function makeStyles(theme: Theme) {
     text: { fontSize: 12, fontWeight: '600', color: theme.colors.footerText, textAlign: 'center' },
   });
 }
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

@@ -1,11 +1,10 @@
-import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 export function LoadingScreen() {
   const { theme } = useTheme();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = getStyles(theme);
   return (
     <View style={styles.screen}>
       <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Loading" />
@@ -14,7 +13,7 @@ export function LoadingScreen() {
   );
 }
 
-function makeStyles(theme: Theme) {
+function createStyles(theme: Theme) {
   return StyleSheet.create({
     screen: {
       flex: 1,
@@ -29,3 +28,6 @@ function makeStyles(theme: Theme) {
     },
   });
 }
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

@@ -4,7 +4,7 @@ import { useAuth } from '@/services/AuthProvider';
 import { loadLoginScreen, loadSignedInApp } from './contentLoaders';
 import { lazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
-import { NAVIGATOR_KEY_AUTHENTICATED, NAVIGATOR_KEY_LOGIN } from './routes';
+import { NAVIGATOR_KEY_AUTHENTICATED, NAVIGATOR_KEY_LOGIN } from '@/navigation/routes';
 
 // Their code is fetched when first needed on the web (contentLoaders.web.ts); the loading
 // screen shows meanwhile.

@@ -2,37 +2,21 @@
 // On the web this is one file of code, fetched once a token is there (contentLoaders.web.ts),
 // so the login screen never waits for navigation or for the screens behind it.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
+import { REGISTRATION_ROUTE, type RootStackParamList } from '@/navigation/routes';
+import { STACK_SCREEN_OPTIONS, SWIPE_BACK_OFF, SWIPE_BACK_ON } from '@/navigation/stackOptions';
 import { MembershipDriveScreen } from '@/screens/dashboard/MembershipDriveScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { MemberListScreen } from '@/screens/members/MemberListScreen';
-import { Step1BasicInfo } from '@/screens/wizard/step1/Step1BasicInfo';
-import { Step2PersonalInfo } from '@/screens/wizard/step2/Step2PersonalInfo';
-import { Step3ContactInfo } from '@/screens/wizard/step3/Step3ContactInfo';
-import { Step4IdInfo } from '@/screens/wizard/step4/Step4IdInfo';
-import { Step5ConstituencyInfo } from '@/screens/wizard/step5/Step5ConstituencyInfo';
+import { RegistrationWizard } from '@/screens/wizard/RegistrationWizard';
 
 import { provideNavigationState } from './navigationState';
-import type { RootStackParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-const SLIDE_TIMING = { animation: 'timing', config: { duration: 250 } } as const;
-
-export const screenOptions: StackNavigationOptions = {
-  headerShown: false,
-  // Set explicitly: the stack's slide is off on web by default.
-  animation: 'slide_from_right',
-  transitionSpec: { open: SLIDE_TIMING, close: SLIDE_TIMING },
-};
-
-const SWIPE_BACK_ON: StackNavigationOptions = { gestureEnabled: true };
-// A wizard step is left only through its own controls.
-const SWIPE_BACK_OFF: StackNavigationOptions = { gestureEnabled: false };
 
 // Each screen is named through `getComponent`: with the bundler's inline requires
 // (metro.config.js) a screen's modules are initialised when it is first shown, not at sign-in.
@@ -46,7 +30,7 @@ export function SignedInApp() {
   );
   return (
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
         <Stack.Screen
           name="Dashboard"
           getComponent={() => DashboardScreen}
@@ -62,29 +46,10 @@ export function SignedInApp() {
           getComponent={() => MemberListScreen}
           options={SWIPE_BACK_ON}
         />
+        {/* The wizard's steps are its own stack, below one registration session. */}
         <Stack.Screen
-          name="Step1BasicInfo"
-          getComponent={() => Step1BasicInfo}
-          options={SWIPE_BACK_OFF}
-        />
-        <Stack.Screen
-          name="Step2PersonalInfo"
-          getComponent={() => Step2PersonalInfo}
-          options={SWIPE_BACK_OFF}
-        />
-        <Stack.Screen
-          name="Step3ContactInfo"
-          getComponent={() => Step3ContactInfo}
-          options={SWIPE_BACK_OFF}
-        />
-        <Stack.Screen
-          name="Step4IdInfo"
-          getComponent={() => Step4IdInfo}
-          options={SWIPE_BACK_OFF}
-        />
-        <Stack.Screen
-          name="Step5ConstituencyInfo"
-          getComponent={() => Step5ConstituencyInfo}
+          name={REGISTRATION_ROUTE}
+          getComponent={() => RegistrationWizard}
           options={SWIPE_BACK_OFF}
         />
       </Stack.Navigator>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { expectConsole } from '@/test-utils/console';
-import { renderWithProviders } from '@/test-utils/render';
+import { renderWithProvidersAsync } from '@/test-utils/render';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -27,7 +27,7 @@ describe('lazyScreen', () => {
   it('shows the loading screen until the code is there, then the screen with its props', async () => {
     const { load, finish } = deferredLoad();
     const Lazy = lazyScreen(load);
-    renderWithProviders(<Lazy name="Asha" />);
+    await renderWithProvidersAsync(<Lazy name="Asha" />);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     expect(screen.queryByText('Hello Asha')).toBeNull();
     await finish('loaded');
@@ -38,7 +38,7 @@ describe('lazyScreen', () => {
   it('shows a screen whose loader has it at hand in the first render, with no loading screen', async () => {
     const load = jest.fn(() => Greeting);
     const Lazy = lazyScreen(load);
-    renderWithProviders(<Lazy name="Suresh" />);
+    await renderWithProvidersAsync(<Lazy name="Suresh" />);
     expect(screen.getByText('Hello Suresh')).toBeOnTheScreen();
     expect(screen.queryByText('Loading...')).toBeNull();
     await act(async () => {});
@@ -49,11 +49,11 @@ describe('lazyScreen', () => {
     const { load, finish } = deferredLoad();
     const Lazy = lazyScreen(load);
     const preloaded = Lazy.preload();
-    renderWithProviders(<Lazy name="Ravi" />);
+    await renderWithProvidersAsync(<Lazy name="Ravi" />);
     await finish('loaded');
     await expect(preloaded).resolves.toBe(Greeting);
-    screen.unmount();
-    renderWithProviders(<Lazy name="Ravi" />);
+    await screen.unmountAsync();
+    await renderWithProvidersAsync(<Lazy name="Ravi" />);
     expect(screen.getByText('Hello Ravi')).toBeOnTheScreen();
     await act(async () => {});
     expect(load).toHaveBeenCalledTimes(1);
@@ -62,7 +62,7 @@ describe('lazyScreen', () => {
   it('offers Retry after a failed load, and Retry loads again', async () => {
     const { load, finish } = deferredLoad();
     const Lazy = lazyScreen(load);
-    renderWithProviders(<Lazy name="Imran" />);
+    await renderWithProvidersAsync(<Lazy name="Imran" />);
     expectConsole('error', /^Screen failed to load:/);
     await finish('failed');
     expect(screen.getByText('Could not open this screen')).toBeOnTheScreen();

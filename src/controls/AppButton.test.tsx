@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { renderWithProvidersAsync } from '@/test-utils/render';
 import { themes } from '@/theme';
 
 import { AppButton } from './AppButton';
-import { renderControl } from './renderControl';
 
 const c = themes.pink.colors;
 
@@ -18,7 +18,7 @@ function body() {
 describe('AppButton', () => {
   it('runs its action from an enabled primary button drawn with the horizontal gradient', async () => {
     const onPress = jest.fn();
-    await renderControl(<AppButton title="Get OTP" onPress={onPress} />);
+    await renderWithProvidersAsync(<AppButton title="Get OTP" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Get OTP' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(body().props.colors).toEqual(c.gradientPrimary);
@@ -29,7 +29,7 @@ describe('AppButton', () => {
 
   it('shows a loading primary button as a flat disabled fill with a spinner and ignores taps', async () => {
     const onPress = jest.fn();
-    await renderControl(<AppButton title="Submit" onPress={onPress} loading />);
+    await renderWithProvidersAsync(<AppButton title="Submit" onPress={onPress} loading />);
     const button = screen.getByRole('button', { name: 'Submit' });
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
@@ -45,7 +45,9 @@ describe('AppButton', () => {
   });
 
   it('draws a disabled outline button with a transparent body and disabled colours', async () => {
-    await renderControl(<AppButton title="Later" onPress={jest.fn()} variant="outline" disabled />);
+    await renderWithProvidersAsync(
+      <AppButton title="Later" onPress={jest.fn()} variant="outline" disabled />,
+    );
     expect(screen.getByRole('button', { name: 'Later' })).toBeDisabled();
     expect(StyleSheet.flatten(body().props.style)).toMatchObject({
       backgroundColor: 'transparent',
@@ -59,7 +61,7 @@ describe('AppButton', () => {
     ['md', 44],
     [undefined, 52],
   ] as const)('size %p is %d high', async (size, height) => {
-    await renderControl(<AppButton title="Next" onPress={jest.fn()} size={size} />);
+    await renderWithProvidersAsync(<AppButton title="Next" onPress={jest.fn()} size={size} />);
     expect(StyleSheet.flatten(body().props.style).height).toBe(height);
   });
 
@@ -67,7 +69,7 @@ describe('AppButton', () => {
     ['left', ['icon', 'label']],
     ['right', ['label', 'icon']],
   ] as const)('puts the icon on the %s of the label', async (iconPosition, order) => {
-    await renderControl(
+    await renderWithProvidersAsync(
       <AppButton title="Back" onPress={jest.fn()} icon="arrow-back" iconPosition={iconPosition} />,
     );
     // The rendered host tree: touch area > body > [icon glyph, label] in drawing order.

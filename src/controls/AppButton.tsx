@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,14 +12,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme, type Theme } from '@/theme';
+import { usePressKeepsFocus } from '@/platform/pressKeepsFocus';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import {
   OUTLINE_BORDER_WIDTH,
   buttonAppearance,
   buttonHeight,
   buttonIconSide,
-  type ButtonAppearance,
   type ButtonIconPosition,
   type ButtonSize,
   type ButtonVariant,
@@ -44,27 +44,6 @@ export interface AppButtonProps {
 const ICON_SIZE = 20;
 const ICON_GAP = 8;
 
-function createStyles(theme: Theme, appearance: ButtonAppearance, height: number) {
-  return StyleSheet.create({
-    body: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 20,
-      height,
-      borderRadius: theme.radii.md,
-      backgroundColor: appearance.fill.kind === 'solid' ? appearance.fill.color : 'transparent',
-      ...(appearance.borderColor
-        ? { borderWidth: OUTLINE_BORDER_WIDTH, borderColor: appearance.borderColor }
-        : null),
-      ...(appearance.shadow ? theme.shadows.sm : null),
-    },
-    label: { ...theme.typography.button, color: appearance.contentColor },
-    iconLeft: { marginRight: ICON_GAP },
-    iconRight: { marginLeft: ICON_GAP },
-  });
-}
-
 export function AppButton({
   title,
   onPress,
@@ -84,12 +63,25 @@ export function AppButton({
     () => buttonAppearance(variant, !isDisabled, theme.colors),
     [variant, isDisabled, theme],
   );
-  const height = buttonHeight(size);
-  const styles = useMemo(
-    () => createStyles(theme, appearance, height),
-    [theme, appearance, height],
+  const styles = getStyles(theme);
+  // The parts that follow the variant and the state; the themed sheet holds the rest.
+  const look = useMemo(
+    () => ({
+      body: {
+        height: buttonHeight(size),
+        backgroundColor: appearance.fill.kind === 'solid' ? appearance.fill.color : 'transparent',
+        ...(appearance.borderColor
+          ? { borderWidth: OUTLINE_BORDER_WIDTH, borderColor: appearance.borderColor }
+          : null),
+        ...(appearance.shadow ? theme.shadows.sm : null),
+      },
+      label: { color: appearance.contentColor },
+    }),
+    [appearance, size, theme],
   );
   const iconSide = buttonIconSide(icon, iconPosition);
+  const pressable = useRef<View>(null);
+  usePressKeepsFocus(pressable);
 
   const content = loading ? (
     <ActivityIndicator
@@ -107,7 +99,7 @@ export function AppButton({
           style={styles.iconLeft}
         />
       ) : null}
-      <Text style={styles.label}>{title}</Text>
+      <Text style={[styles.label, look.label]}>{title}</Text>
       {icon && iconSide === 'right' ? (
         <Ionicons
           name={icon}
@@ -121,6 +113,7 @@ export function AppButton({
 
   return (
     <Pressable
+      ref={pressable}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -142,13 +135,31 @@ export function AppButton({
           colors={appearance.fill.colors}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
-          style={styles.body}
+          style={[styles.body, look.body]}
         >
           {content}
         </LinearGradient>
       ) : (
-        <View style={styles.body}>{content}</View>
+        <View style={[styles.body, look.body]}>{content}</View>
       )}
     </Pressable>
   );
 }
+
+function createStyles(theme: Theme) {
+  return StyleSheet.create({
+    body: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 20,
+      borderRadius: theme.radii.md,
+    },
+    label: { ...theme.typography.button },
+    iconLeft: { marginRight: ICON_GAP },
+    iconRight: { marginLeft: ICON_GAP },
+  });
+}
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

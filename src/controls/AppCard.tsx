@@ -11,6 +11,16 @@ export interface AppCardProps {
   testID?: string;
 }
 
+export function AppCard({ children, padded = true, style, testID }: AppCardProps) {
+  const { theme } = useTheme();
+  const styles = getStyles(theme);
+  return (
+    <View testID={testID} style={[styles.card, padded ? styles.padded : null, style]}>
+      {children}
+    </View>
+  );
+}
+
 function createStyles(theme: Theme) {
   return StyleSheet.create({
     card: {
@@ -25,14 +35,4 @@ function createStyles(theme: Theme) {
 }
 
 // Drawn in every member row.
-const stylesFor = themedStyles(createStyles);
-
-export function AppCard({ children, padded = true, style, testID }: AppCardProps) {
-  const { theme } = useTheme();
-  const styles = stylesFor(theme);
-  return (
-    <View testID={testID} style={[styles.card, padded ? styles.padded : null, style]}>
-      {children}
-    </View>
-  );
-}
+const getStyles = themedStyles(createStyles);

@@ -8,6 +8,17 @@ export interface AppLabelProps {
   style?: StyleProp<TextStyle>;
 }
 
+export function AppLabel({ label, required = false, style }: AppLabelProps) {
+  const { theme } = useTheme();
+  const styles = getStyles(theme);
+  return (
+    <Text style={[styles.label, style]}>
+      {label}
+      {required ? <Text style={styles.marker}>{' *'}</Text> : null}
+    </Text>
+  );
+}
+
 function createStyles(theme: Theme) {
   return StyleSheet.create({
     label: {
@@ -22,14 +33,3 @@ function createStyles(theme: Theme) {
 
 // One sheet per theme, shared by every instance.
 const getStyles = themedStyles(createStyles);
-
-export function AppLabel({ label, required = false, style }: AppLabelProps) {
-  const { theme } = useTheme();
-  const styles = getStyles(theme);
-  return (
-    <Text style={[styles.label, style]}>
-      {label}
-      {required ? <Text style={styles.marker}>{' *'}</Text> : null}
-    </Text>
-  );
-}

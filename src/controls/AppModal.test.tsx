@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
 
+import { renderWithProvidersAsync } from '@/test-utils/render';
 import { themes } from '@/theme';
 
 import { AppModal, type AppModalProps } from './AppModal';
-import { renderControl } from './renderControl';
 
 function hasHeaderRow(): boolean {
   return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string').some(
@@ -13,7 +13,7 @@ function hasHeaderRow(): boolean {
 }
 
 function renderModal(props: Partial<AppModalProps>) {
-  return renderControl(
+  return renderWithProvidersAsync(
     <AppModal visible {...props}>
       <Text>Body</Text>
     </AppModal>,
@@ -42,13 +42,13 @@ describe('AppModal', () => {
   it('builds its layer when first shown and keeps it when hidden again', async () => {
     const view = await renderModal({ visible: false });
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
-    view.rerender(
+    await view.rerenderAsync(
       <AppModal visible>
         <Text>Body</Text>
       </AppModal>,
     );
     expect(screen.getByText('Body')).toBeOnTheScreen();
-    view.rerender(
+    await view.rerenderAsync(
       <AppModal visible={false}>
         <Text>Body</Text>
       </AppModal>,

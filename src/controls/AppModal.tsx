@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, type ReactNode } from 'react';
 import {
+  Animated,
   Modal,
   Pressable,
   StyleSheet,
@@ -26,9 +27,87 @@ export interface AppModalProps {
   showClose?: boolean;
   /** Applied to the content area of the sheet, or to the card. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** How the layer comes and goes; "none" for a card that runs an entrance of its own. */
+  animation?: 'slide' | 'none';
+  /** The card's own fade (the backdrop shows at once); a card only. */
+  cardOpacity?: Animated.Value;
 }
 
 const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+export function AppModal({
+  visible,
+  onClose,
+  title,
+  children,
+  fullScreen = false,
+  showClose = true,
+  contentStyle,
+  animation = 'slide',
+  cardOpacity,
+}: AppModalProps) {
+  const { theme } = useTheme();
+  const styles = getStyles(theme);
+  const insets = useSafeAreaInsets();
+  const chrome = modalChrome({ fullScreen, title, showClose, hasOnClose: onClose !== undefined });
+
+  // Without an onClose the request is swallowed, so the back button leaves the modal up.
+  const handleRequestClose = useCallback(() => {
+    onClose?.();
+  }, [onClose]);
+
+  // The layer is built when first shown and then kept, so that it slides out with its content.
+  // Until then nothing is built: on the web every layer adds a node to the page even hidden.
+  const shown = useShownOnce(visible);
+  if (!shown) return null;
+
+  return (
+    <Modal
+      visible={visible}
+      animationType={animation}
+      transparent={!fullScreen}
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={handleRequestClose}
+    >
+      {fullScreen ? (
+        <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+          {chrome.header ? (
+            <View style={styles.header}>
+              <Text style={styles.headerTitle} accessibilityRole="header">
+                {title ?? ''}
+              </Text>
+              {chrome.closeButton ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  hitSlop={CLOSE_HIT_SLOP}
+                  onPress={onClose}
+                >
+                  <Ionicons name="close" size={24} color={theme.colors.text} />
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null}
+          <View style={[styles.sheetContent, contentStyle]}>{children}</View>
+        </View>
+      ) : (
+        <View style={styles.backdrop}>
+          <Animated.View
+            style={[styles.card, cardOpacity ? { opacity: cardOpacity } : null, contentStyle]}
+          >
+            {title ? (
+              <Text style={styles.cardTitle} accessibilityRole="header">
+                {title}
+              </Text>
+            ) : null}
+            {children}
+          </Animated.View>
+        </View>
+      )}
+    </Modal>
+  );
+}
 
 function createStyles(theme: Theme) {
   const { colors } = theme;
@@ -69,73 +148,3 @@ function createStyles(theme: Theme) {
 
 // One sheet per theme, shared by every instance.
 const getStyles = themedStyles(createStyles);
-
-export function AppModal({
-  visible,
-  onClose,
-  title,
-  children,
-  fullScreen = false,
-  showClose = true,
-  contentStyle,
-}: AppModalProps) {
-  const { theme } = useTheme();
-  const styles = getStyles(theme);
-  const insets = useSafeAreaInsets();
-  const chrome = modalChrome({ fullScreen, title, showClose, hasOnClose: onClose !== undefined });
-
-  // Without an onClose the request is swallowed, so the back button leaves the modal up.
-  const handleRequestClose = useCallback(() => {
-    onClose?.();
-  }, [onClose]);
-
-  // The layer is built when first shown and then kept, so that it slides out with its content.
-  // Until then nothing is built: on the web every layer adds a node to the page even hidden.
-  const shown = useShownOnce(visible);
-  if (!shown) return null;
-
-  return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      transparent={!fullScreen}
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={handleRequestClose}
-    >
-      {fullScreen ? (
-        <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-          {chrome.header ? (
-            <View style={styles.header}>
-              <Text style={styles.headerTitle} accessibilityRole="header">
-                {title ?? ''}
-              </Text>
-              {chrome.closeButton ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Close"
-                  hitSlop={CLOSE_HIT_SLOP}
-                  onPress={onClose}
-                >
-                  <Ionicons name="close" size={24} color={theme.colors.text} />
-                </Pressable>
-              ) : null}
-            </View>
-          ) : null}
-          <View style={[styles.sheetContent, contentStyle]}>{children}</View>
-        </View>
-      ) : (
-        <View style={styles.backdrop}>
-          <View style={[styles.card, contentStyle]}>
-            {title ? (
-              <Text style={styles.cardTitle} accessibilityRole="header">
-                {title}
-              </Text>
-            ) : null}
-            {children}
-          </View>
-        </View>
-      )}
-    </Modal>
-  );
-}

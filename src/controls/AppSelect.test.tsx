@@ -1,26 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithProvidersAsync } from '@/test-utils/render';
 import { themes } from '@/theme';
 
 import { AppSelect } from './AppSelect';
-import { renderControl } from './renderControl';
 
 const c = themes.pink.colors;
 
 describe('AppSelect', () => {
   it('shows the placeholder in the placeholder colour until an entry is chosen', async () => {
-    const { rerender } = await renderControl(
+    const { rerenderAsync } = await renderWithProvidersAsync(
       <AppSelect label="District" displayValue="" onPress={jest.fn()} />,
     );
     expect(screen.getByText('Select an option')).toHaveStyle({ color: c.placeholder });
-    rerender(<AppSelect label="District" displayValue="Kannur" onPress={jest.fn()} />);
+    await rerenderAsync(<AppSelect label="District" displayValue="Kannur" onPress={jest.fn()} />);
     expect(screen.getByText('Kannur')).toHaveStyle({ color: c.text });
     expect(screen.queryByText('Select an option')).toBeNull();
   });
 
   it('runs its action on a press only while enabled', async () => {
     const onPress = jest.fn();
-    const { rerender } = await renderControl(
+    const { rerenderAsync } = await renderWithProvidersAsync(
       <AppSelect label="Booth" onPress={onPress} disabled />,
     );
     const box = screen.getByRole('button', { name: 'Booth' });
@@ -29,7 +29,7 @@ describe('AppSelect', () => {
     fireEvent.press(box);
     expect(onPress).not.toHaveBeenCalled();
 
-    rerender(<AppSelect label="Booth" onPress={onPress} />);
+    await rerenderAsync(<AppSelect label="Booth" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Booth' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

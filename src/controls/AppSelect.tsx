@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { AppLabel } from './AppLabel';
-import { selectAppearance, type SelectAppearance } from './selectAppearance';
+import { selectAppearance } from './selectAppearance';
 
 export interface AppSelectProps {
   label?: string;
@@ -15,25 +15,6 @@ export interface AppSelectProps {
   disabled?: boolean;
   required?: boolean;
   testID?: string;
-}
-
-function createStyles(theme: Theme, appearance: SelectAppearance) {
-  return StyleSheet.create({
-    block: { marginBottom: 14 },
-    box: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: 52,
-      paddingHorizontal: 14,
-      borderWidth: 1.5,
-      borderColor: theme.colors.border,
-      borderRadius: theme.radii.input,
-      backgroundColor: appearance.fill,
-      opacity: appearance.opacity,
-      ...theme.shadows.sm,
-    },
-    text: { ...theme.typography.input, flex: 1, color: appearance.textColor },
-  });
 }
 
 export function AppSelect({
@@ -49,7 +30,7 @@ export function AppSelect({
     () => selectAppearance(displayValue, disabled, theme.colors),
     [displayValue, disabled, theme],
   );
-  const styles = useMemo(() => createStyles(theme, appearance), [theme, appearance]);
+  const styles = getStyles(theme);
 
   return (
     <View style={styles.block}>
@@ -63,9 +44,13 @@ export function AppSelect({
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
-        style={styles.box}
+        style={[styles.box, { backgroundColor: appearance.fill, opacity: appearance.opacity }]}
       >
-        <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.text, { color: appearance.textColor }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {appearance.text}
         </Text>
         <Ionicons name="chevron-down" size={20} color={theme.colors.iconMuted} />
@@ -73,3 +58,23 @@ export function AppSelect({
     </View>
   );
 }
+
+function createStyles(theme: Theme) {
+  return StyleSheet.create({
+    block: { marginBottom: 14 },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 52,
+      paddingHorizontal: 14,
+      borderWidth: 1.5,
+      borderColor: theme.colors.border,
+      borderRadius: theme.radii.input,
+      ...theme.shadows.sm,
+    },
+    text: { ...theme.typography.input, flex: 1 },
+  });
+}
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

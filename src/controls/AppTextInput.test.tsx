@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { renderWithProvidersAsync } from '@/test-utils/render';
 import { themes } from '@/theme';
 
 import { AppTextInput } from './AppTextInput';
-import { renderControl } from './renderControl';
 
 const c = themes.pink.colors;
 
@@ -19,7 +19,7 @@ function fieldBoxStyle() {
 
 describe('AppTextInput', () => {
   it('draws a non-editable field with an error greyed, and still shows the error', async () => {
-    await renderControl(
+    await renderWithProvidersAsync(
       <AppTextInput
         label="Voter ID"
         editable={false}
@@ -40,7 +40,7 @@ describe('AppTextInput', () => {
   it('follows focus: focused border, then back to the default on blur', async () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();
-    await renderControl(<AppTextInput label="Name" onFocus={onFocus} onBlur={onBlur} />);
+    await renderWithProvidersAsync(<AppTextInput label="Name" onFocus={onFocus} onBlur={onBlur} />);
     const input = screen.getByLabelText('Name');
     fireEvent(input, 'focus');
     expect(fieldBoxStyle().borderColor).toBe(c.borderFocus);
@@ -51,9 +51,13 @@ describe('AppTextInput', () => {
   });
 
   it('shows an error over the focus state, and the helper text only without an error', async () => {
-    const { rerender } = await renderControl(<AppTextInput label="Phone" helperText="10 digits" />);
+    const { rerenderAsync } = await renderWithProvidersAsync(
+      <AppTextInput label="Phone" helperText="10 digits" />,
+    );
     expect(screen.getByText('10 digits')).toHaveStyle({ color: c.textMuted });
-    rerender(<AppTextInput label="Phone" helperText="10 digits" error="Enter a valid number" />);
+    await rerenderAsync(
+      <AppTextInput label="Phone" helperText="10 digits" error="Enter a valid number" />,
+    );
     fireEvent(screen.getByLabelText('Phone'), 'focus');
     expect(fieldBoxStyle().borderColor).toBe(c.error);
     expect(screen.queryByText('10 digits')).toBeNull();
@@ -63,12 +67,12 @@ describe('AppTextInput', () => {
     [true, 100],
     [false, 52],
   ])('multiline=%p is at least %d high', async (multiline, minHeight) => {
-    await renderControl(<AppTextInput label="Address" multiline={multiline} />);
+    await renderWithProvidersAsync(<AppTextInput label="Address" multiline={multiline} />);
     expect(fieldBoxStyle().minHeight).toBe(minHeight);
   });
 
   it('marks a required label with " *" in the error colour only', async () => {
-    await renderControl(<AppTextInput label="First Name" required />);
+    await renderWithProvidersAsync(<AppTextInput label="First Name" required />);
     expect(screen.getByText('First Name *')).toHaveStyle({ color: c.textSecondary });
     const marker = screen.UNSAFE_getAllByType(Text).find((node) => node.props.children === ' *');
     expect(StyleSheet.flatten(marker?.props.style)).toMatchObject({ color: c.error });

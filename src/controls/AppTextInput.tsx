@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { INPUT_FOCUS_RING_STYLE } from '@/platform/inputFocusRing';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { AppLabel } from './AppLabel';
 import { useFormScrollContext } from './FormScrollView';
@@ -24,7 +24,6 @@ import {
   textInputAppearance,
   textInputFootnote,
   textInputVisualState,
-  type TextInputAppearance,
 } from './textInputAppearance';
 
 export interface AppTextInputProps extends Omit<TextInputProps, 'style'> {
@@ -40,38 +39,6 @@ export interface AppTextInputProps extends Omit<TextInputProps, 'style'> {
 }
 
 const ICON_SIZE = 20;
-
-function createStyles(theme: Theme, appearance: TextInputAppearance, multiline: boolean) {
-  const metrics = fieldBoxMetrics(multiline);
-  return StyleSheet.create({
-    block: { marginBottom: 14 },
-    box: {
-      flexDirection: 'row',
-      alignItems: multiline ? 'flex-start' : 'center',
-      borderWidth: 1.5,
-      borderColor: appearance.borderColor,
-      borderRadius: theme.radii.input,
-      backgroundColor: appearance.fill,
-      opacity: appearance.opacity,
-      paddingHorizontal: 14,
-      minHeight: metrics.minHeight,
-      paddingVertical: metrics.paddingVertical,
-      ...theme.shadows.sm,
-    },
-    icon: { marginRight: 10, marginTop: multiline ? 8 : 0 },
-    text: {
-      ...theme.typography.input,
-      flex: 1,
-      color: theme.colors.text,
-      paddingVertical: 8,
-      textAlignVertical: multiline ? 'top' : 'center',
-      minHeight: metrics.textMinHeight,
-    },
-    footnote: { marginTop: 6, marginLeft: 4, fontSize: 13, lineHeight: 18 },
-    error: { color: theme.colors.error },
-    helper: { color: theme.colors.textMuted },
-  });
-}
 
 export function AppTextInput({
   label,
@@ -94,10 +61,23 @@ export function AppTextInput({
 
   const state = textInputVisualState({ editable, error, focused });
   const appearance = useMemo(() => textInputAppearance(state, theme.colors), [state, theme]);
-  const styles = useMemo(
-    () => createStyles(theme, appearance, multiline),
-    [theme, appearance, multiline],
-  );
+  const styles = getStyles(theme);
+  // The parts that follow the state and the line count; the themed sheet holds the rest.
+  const look = useMemo(() => {
+    const metrics = fieldBoxMetrics(multiline);
+    return {
+      box: {
+        alignItems: multiline ? 'flex-start' : 'center',
+        borderColor: appearance.borderColor,
+        backgroundColor: appearance.fill,
+        opacity: appearance.opacity,
+        minHeight: metrics.minHeight,
+        paddingVertical: metrics.paddingVertical,
+      },
+      icon: { marginTop: multiline ? 8 : 0 },
+      text: { textAlignVertical: multiline ? 'top' : 'center', minHeight: metrics.textMinHeight },
+    } as const;
+  }, [appearance, multiline]);
   const footnote = textInputFootnote(error, helperText);
 
   const handleFocus = (event: FocusEvent) => {
@@ -114,13 +94,13 @@ export function AppTextInput({
   return (
     <View style={[styles.block, containerStyle]}>
       {label ? <AppLabel label={label} required={required} /> : null}
-      <View ref={boxRef} collapsable={false} style={styles.box}>
+      <View ref={boxRef} collapsable={false} style={[styles.box, look.box]}>
         {leftIcon ? (
           <Ionicons
             name={leftIcon}
             size={ICON_SIZE}
             color={appearance.iconColor}
-            style={styles.icon}
+            style={[styles.icon, look.icon]}
             accessibilityElementsHidden
             importantForAccessibility="no"
           />
@@ -132,7 +112,7 @@ export function AppTextInput({
           {...inputProps}
           editable={editable}
           multiline={multiline}
-          style={[styles.text, INPUT_FOCUS_RING_STYLE, style]}
+          style={[styles.text, look.text, INPUT_FOCUS_RING_STYLE, style]}
           onFocus={handleFocus}
           onBlur={handleBlur}
         />
@@ -145,3 +125,29 @@ export function AppTextInput({
     </View>
   );
 }
+
+function createStyles(theme: Theme) {
+  return StyleSheet.create({
+    block: { marginBottom: 14 },
+    box: {
+      flexDirection: 'row',
+      borderWidth: 1.5,
+      borderRadius: theme.radii.input,
+      paddingHorizontal: 14,
+      ...theme.shadows.sm,
+    },
+    icon: { marginRight: 10 },
+    text: {
+      ...theme.typography.input,
+      flex: 1,
+      color: theme.colors.text,
+      paddingVertical: 8,
+    },
+    footnote: { marginTop: 6, marginLeft: 4, fontSize: 13, lineHeight: 18 },
+    error: { color: theme.colors.error },
+    helper: { color: theme.colors.textMuted },
+  });
+}
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

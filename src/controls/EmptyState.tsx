@@ -12,27 +12,6 @@ export interface EmptyStateProps {
   style?: StyleProp<ViewStyle>;
 }
 
-function createStyles(theme: Theme) {
-  return StyleSheet.create({
-    container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-    title: {
-      ...theme.typography.cardTitle,
-      color: theme.colors.textSecondary,
-      marginTop: theme.spacing.md,
-      textAlign: 'center',
-    },
-    message: {
-      ...theme.typography.body,
-      color: theme.colors.textMuted,
-      marginTop: theme.spacing.xs,
-      textAlign: 'center',
-    },
-  });
-}
-
-// One sheet per theme, shared by every instance.
-const getStyles = themedStyles(createStyles);
-
 export function EmptyState({
   icon = 'folder-open-outline',
   title,
@@ -57,3 +36,24 @@ export function EmptyState({
     </View>
   );
 }
+
+function createStyles(theme: Theme) {
+  return StyleSheet.create({
+    container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+    title: {
+      ...theme.typography.cardTitle,
+      color: theme.colors.textSecondary,
+      marginTop: theme.spacing.md,
+      textAlign: 'center',
+    },
+    message: {
+      ...theme.typography.body,
+      color: theme.colors.textMuted,
+      marginTop: theme.spacing.xs,
+      textAlign: 'center',
+    },
+  });
+}
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, type Ref } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, type KeyboardEvent } from 'react-native';
 
+import { renderWithProvidersAsync } from '@/test-utils/render';
+
 import { AppTextInput } from './AppTextInput';
 import { FormScrollView } from './FormScrollView';
-import { renderControl } from './renderControl';
 
 type KeyboardHandler = (event: KeyboardEvent) => void;
 
@@ -59,7 +60,7 @@ function contentBoxPaddingBottom(): number {
 }
 
 async function renderForm(extra?: { onScroll?: jest.Mock; ref?: Ref<ScrollView> }) {
-  await renderControl(
+  await renderWithProvidersAsync(
     <>
       <FormScrollView
         contentContainerStyle={{ paddingBottom: 40 }}

@@ -45,9 +45,12 @@ export function LoadFailedView({
   );
 }
 
-const getStyles = themedStyles((theme: Theme) =>
-  StyleSheet.create({
+function createStyles(theme: Theme) {
+  return StyleSheet.create({
     message: { flex: 0, paddingHorizontal: theme.spacing.md, paddingVertical: theme.spacing.lg },
     centredButton: { alignSelf: 'center', minWidth: 160 },
-  }),
-);
+  });
+}
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

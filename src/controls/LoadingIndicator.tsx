@@ -15,21 +15,6 @@ export interface LoadingIndicatorProps {
   style?: StyleProp<ViewStyle>;
 }
 
-function createStyles(theme: Theme) {
-  return StyleSheet.create({
-    container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-    message: {
-      ...theme.typography.body,
-      color: theme.colors.textMuted,
-      marginTop: theme.spacing.sm,
-      textAlign: 'center',
-    },
-  });
-}
-
-// One sheet per theme, shared by every instance.
-const getStyles = themedStyles(createStyles);
-
 export function LoadingIndicator({ message, size = 'large', style }: LoadingIndicatorProps) {
   const { theme } = useTheme();
   const styles = getStyles(theme);
@@ -45,3 +30,18 @@ export function LoadingIndicator({ message, size = 'large', style }: LoadingIndi
     </View>
   );
 }
+
+function createStyles(theme: Theme) {
+  return StyleSheet.create({
+    container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    message: {
+      ...theme.typography.body,
+      color: theme.colors.textMuted,
+      marginTop: theme.spacing.sm,
+      textAlign: 'center',
+    },
+  });
+}
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

@@ -1,4 +1,4 @@
-import { OTP_MAX_LENGTH } from '@/services/fieldRules';
+import { OTP_MAX_LENGTH } from '@/rules/fieldRules';
 
 import { AppTextInput, type AppTextInputProps } from './AppTextInput';
 

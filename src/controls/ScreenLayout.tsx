@@ -10,16 +10,6 @@ export interface ScreenLayoutProps {
   testID?: string;
 }
 
-function createStyles(theme: Theme) {
-  return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: theme.colors.background },
-    padded: { paddingHorizontal: theme.spacing.md },
-  });
-}
-
-// One sheet per theme, shared by every instance.
-const getStyles = themedStyles(createStyles);
-
 export function ScreenLayout({ children, padded = true, style, testID }: ScreenLayoutProps) {
   const { theme } = useTheme();
   const styles = getStyles(theme);
@@ -29,3 +19,13 @@ export function ScreenLayout({ children, padded = true, style, testID }: ScreenL
     </View>
   );
 }
+
+function createStyles(theme: Theme) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.colors.background },
+    padded: { paddingHorizontal: theme.spacing.md },
+  });
+}
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

@@ -10,7 +10,17 @@ export interface StatusBadgeProps {
 }
 
 // Badge labels are white in every theme; the fills are chosen to carry white text.
-const BADGE_TEXT_COLOR = '#ffffff';
+export const BADGE_TEXT_COLOR = '#ffffff';
+
+export function StatusBadge({ label, color, style }: StatusBadgeProps) {
+  const { theme } = useTheme();
+  const styles = getStyles(theme);
+  return (
+    <View style={[styles.badge, { backgroundColor: color ?? theme.colors.primary }, style]}>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
@@ -25,14 +35,4 @@ function createStyles(theme: Theme) {
 }
 
 // Drawn in every member row.
-const stylesFor = themedStyles(createStyles);
-
-export function StatusBadge({ label, color, style }: StatusBadgeProps) {
-  const { theme } = useTheme();
-  const styles = stylesFor(theme);
-  return (
-    <View style={[styles.badge, { backgroundColor: color ?? theme.colors.primary }, style]}>
-      <Text style={styles.label}>{label}</Text>
-    </View>
-  );
-}
+const getStyles = themedStyles(createStyles);

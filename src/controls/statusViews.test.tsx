@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { screen } from '@testing-library/react-native';
 import { ActivityIndicator, Text } from 'react-native';
 
+import { renderWithProvidersAsync } from '@/test-utils/render';
 import { THEME_IDS, themes } from '@/theme';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { EmptyState } from './EmptyState';
 import { LoadingIndicator } from './LoadingIndicator';
-import { renderControl } from './renderControl';
 import { ScreenLayout } from './ScreenLayout';
 import { StatusBadge } from './StatusBadge';
 
@@ -16,7 +16,7 @@ describe('status views', () => {
     'fills a StatusBadge without colour with the %s primary, label white',
     async (id) => {
       await keyValueStore.setItem('appThemeId', id);
-      await renderControl(<StatusBadge label="General" />);
+      await renderWithProvidersAsync(<StatusBadge label="General" />);
       const label = screen.getByText('General');
       expect(label).toHaveStyle({ color: '#ffffff', fontWeight: '600' });
       expect(label.parent?.parent).toHaveStyle({ backgroundColor: themes[id].colors.primary });
@@ -24,12 +24,12 @@ describe('status views', () => {
   );
 
   it('uses the given badge colour', async () => {
-    await renderControl(<StatusBadge label="SC" color="#16a34a" />);
+    await renderWithProvidersAsync(<StatusBadge label="SC" color="#16a34a" />);
     expect(screen.getByText('SC').parent?.parent).toHaveStyle({ backgroundColor: '#16a34a' });
   });
 
   it('shows the folder icon and the title alone when EmptyState has neither icon nor message', async () => {
-    await renderControl(<EmptyState title="No members yet" />);
+    await renderWithProvidersAsync(<EmptyState title="No members yet" />);
     expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('folder-open-outline');
     expect(screen.UNSAFE_getAllByType(Text).map((t) => t.props.children)).toContain(
       'No members yet',
@@ -38,24 +38,26 @@ describe('status views', () => {
   });
 
   it('shows the LoadingIndicator message under a primary spinner, or the spinner alone', async () => {
-    const { rerender } = await renderControl(<LoadingIndicator message="Loading drives..." />);
+    const { rerenderAsync } = await renderWithProvidersAsync(
+      <LoadingIndicator message="Loading drives..." />,
+    );
     expect(screen.getByText('Loading drives...')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
       size: 'large',
       color: themes.pink.colors.primary,
     });
-    rerender(<LoadingIndicator />);
+    await rerenderAsync(<LoadingIndicator />);
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
   });
 
   it('keeps 16 free at the sides of a padded ScreenLayout and none when unpadded', async () => {
-    const { rerender } = await renderControl(<ScreenLayout testID="frame" />);
+    const { rerenderAsync } = await renderWithProvidersAsync(<ScreenLayout testID="frame" />);
     const frame = () => screen.getByTestId('frame');
     expect(frame()).toHaveStyle({
       paddingHorizontal: 16,
       backgroundColor: themes.pink.colors.background,
     });
-    rerender(<ScreenLayout testID="frame" padded={false} />);
+    await rerenderAsync(<ScreenLayout testID="frame" padded={false} />);
     expect(frame()).not.toHaveStyle({ paddingHorizontal: 16 });
     expect(frame()).toHaveStyle({ backgroundColor: themes.pink.colors.background });
   });

@@ -1,30 +1,25 @@
-// Route names and their parameters. Screens of later features add their routes here.
-import type { WizardStepParams } from '@/screens/wizard/formData';
+// Every route of the app and its parameters: the navigators declare them, the screens
+// navigate by them.
+import type { WizardRouteName } from './wizardSteps';
+
+/** A drive's id with the type the drive list gave it (a number or a text). */
+export type DriveId = string | number;
 
 export type RootStackParamList = {
   Login: undefined;
   Dashboard: undefined;
   MembershipDrive: undefined;
-  MemberList: { driveId: string; driveTitle?: string };
-  Step1BasicInfo: WizardStepParams;
-  Step2PersonalInfo: WizardStepParams;
-  Step3ContactInfo: WizardStepParams;
-  Step4IdInfo: WizardStepParams;
-  Step5ConstituencyInfo: WizardStepParams;
+  MemberList: { driveId: DriveId; driveTitle?: string };
+  /** The registration wizard, with its own stack of steps (WizardStackParamList). */
+  Registration: { driveId?: DriveId | null };
 };
 
 export type RouteName = keyof RootStackParamList;
 
-/** The five registration wizard steps, in order. */
-export const WIZARD_ROUTES = [
-  'Step1BasicInfo',
-  'Step2PersonalInfo',
-  'Step3ContactInfo',
-  'Step4IdInfo',
-  'Step5ConstituencyInfo',
-] as const satisfies readonly RouteName[];
+/** The wizard's steps carry nothing: the registration is held above them. */
+export type WizardStackParamList = { [R in WizardRouteName]: undefined };
 
-export type WizardRouteName = (typeof WIZARD_ROUTES)[number];
+export const REGISTRATION_ROUTE = 'Registration' satisfies RouteName;
 
 /** The only route on which the hardware back button navigates. */
 export const HARDWARE_BACK_ROUTE: RouteName = 'MemberList';

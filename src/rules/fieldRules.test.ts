@@ -99,22 +99,51 @@ describe('validateEmail', () => {
 });
 
 describe('normalizeMemberPhone', () => {
+  // The field keeps what the rule returns after every key, as a text input does.
+  const typeKeyByKey = (text: string) =>
+    [...text].reduce((field, key) => normalizeMemberPhone(field + key), '');
+
   it.each([
-    ['9876543210', '9876543210'],
-    ['98765-43210', '9876543210'],
+    '+91 98765 43210',
+    '+919876543210',
+    '0091 98765 43210',
+    '919876543210',
+    '09876543210',
+    '+91-98765-43210',
+    '0 98765 43210',
+    '98765-43210',
+    '9876543210',
+  ])('%p typed key by key or pasted ends as the subscriber number', (text) => {
+    expect(normalizeMemberPhone(text)).toBe('9876543210');
+    expect(typeKeyByKey(text)).toBe('9876543210');
+  });
+
+  it.each([
+    // A ten-digit number that starts with 91 is a number, not a country code.
+    ['9198765432', '9198765432'],
+    ['91987 65432', '9198765432'],
+    // Too short: kept for the field's own message.
     ['98 76 ab 54', '987654'],
-    ['+91 98765 43210', '9876543210'],
-    ['919876543210', '9876543210'],
-    ['+91-98765-43210', '9876543210'],
-    ['09876543210', '9876543210'],
-    ['0 98765 43210', '9876543210'],
-    // Not a country code or trunk prefix: the first ten digits stay.
+    ['+91 98765 4321', '91987654321'],
+    ['', ''],
+  ])('%p keeps %p, typed or pasted', (text, kept) => {
+    expect(normalizeMemberPhone(text)).toBe(kept);
+    expect(typeKeyByKey(text)).toBe(kept);
+  });
+
+  it.each([
+    // Pasted too long and not a prefixed form: the first ten digits stay.
     ['98765432101', '9876543210'],
     ['929876543210', '9298765432'],
     ['0919876543210', '0919876543'],
-    ['', ''],
-  ])('%p keeps %p', (text, kept) => {
+    ['00919876543210123', '0091987654'],
+  ])('pasted %p keeps %p', (text, kept) => {
     expect(normalizeMemberPhone(text)).toBe(kept);
+  });
+
+  it('drops keys typed after a whole number', () => {
+    expect(typeKeyByKey('98765432109')).toBe('9876543210');
+    expect(typeKeyByKey('+91 98765 432109')).toBe('9876543210');
   });
 
   it('tells a whole number from a short one', () => {

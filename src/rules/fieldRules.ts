@@ -49,16 +49,34 @@ export function isPinCode(text: string): boolean {
   return new RegExp(`^\\d{${PIN_CODE_LENGTH}}$`).test(text);
 }
 
+// A number written with the country code ("+91", "0091") or the trunk prefix ("0") in front.
+// The subscriber's own number never starts with 0, which tells "0091…" from "0" + "091…".
+const PHONE_PREFIXES = ['0091', '91', '0'];
+
 /**
- * The digits of a typed, pasted or autofilled phone number, at most ten. A leading country
- * code ("91" of twelve digits) or trunk prefix ("0" of eleven) is dropped first, so that
- * "+91 98765 43210" keeps the subscriber's number instead of its first ten digits.
+ * The subscriber's number of a typed, pasted or autofilled phone number. A full prefixed form
+ * ("+91 98765 43210", "0091 98765 43210", "09876543210") gives its last ten digits. While the
+ * digits can still grow into such a form they are kept as they are, so a number typed key by
+ * key reaches the same result as the pasted one; anything else keeps its first ten digits.
  */
 export function normalizeMemberPhone(text: string): string {
-  let digits = text.replace(/\D/g, '');
-  if (digits.length === 12 && digits.startsWith('91')) digits = digits.slice(2);
-  else if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
-  return digits.slice(0, MEMBER_PHONE_LENGTH);
+  const digits = text.replace(/\D/g, '');
+  for (const prefix of PHONE_PREFIXES) {
+    const subscriber = digits.slice(prefix.length);
+    if (
+      digits.startsWith(prefix) &&
+      subscriber.length === MEMBER_PHONE_LENGTH &&
+      !subscriber.startsWith('0')
+    ) {
+      return subscriber;
+    }
+  }
+  const stillTyping = PHONE_PREFIXES.some(
+    (prefix) =>
+      digits.length < prefix.length + MEMBER_PHONE_LENGTH &&
+      (digits.startsWith(prefix) || prefix.startsWith(digits)),
+  );
+  return stillTyping ? digits : digits.slice(0, MEMBER_PHONE_LENGTH);
 }
 
 export function isMemberPhone(text: string): boolean {

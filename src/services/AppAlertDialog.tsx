@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { alertButtonLook, type AlertButton, type AlertType } from './appAlert';
-import type { AlertState } from './AppAlertProvider';
+import type { AlertState } from './alertState';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 type ColorRole = keyof Theme['colors'];
@@ -26,7 +26,7 @@ interface Props {
 
 export function AppAlertDialog({ state, onPressButton, onRequestClose }: Props) {
   const { theme } = useTheme();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = getStyles(theme);
   const look = TYPE_LOOK[state.type] ?? TYPE_LOOK.info;
   const { colors } = theme;
   // A new layer for every showing: react-native-web stacks modal layers in the order
@@ -87,7 +87,7 @@ export function AppAlertDialog({ state, onPressButton, onRequestClose }: Props) 
   );
 }
 
-function makeStyles(theme: Theme) {
+function createStyles(theme: Theme) {
   const { colors, spacing, radii, shadows, typography } = theme;
   return StyleSheet.create({
     overlay: {
@@ -134,3 +134,6 @@ function makeStyles(theme: Theme) {
     buttonText: { ...typography.button, textAlign: 'center' },
   });
 }
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

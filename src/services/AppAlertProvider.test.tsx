@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders, renderWithProvidersAsync } from '@/test-utils/render';
+import { expectConsole } from '@/test-utils/console';
+import { renderWithProvidersAsync } from '@/test-utils/render';
 import { themes } from '@/theme';
 
-import { appAlert } from './appAlert';
-import { AppAlertRoot, useAppAlert } from './AppAlertProvider';
+import { appAlert, type AlertType } from './appAlert';
+import { AppAlertRoot } from './AppAlertProvider';
 
 function renderRoot() {
   return renderWithProvidersAsync(
@@ -26,7 +27,7 @@ describe('AppAlertRoot', () => {
   it('builds no dialog before the first alert and keeps it once built', async () => {
     await renderRoot();
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
-    act(() => appAlert('Error', 'Please enter a valid OTP', []));
+    act(() => appAlert('Error', 'Please enter a valid OTP', 'error', []));
     expect(dialogVisible()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     // Still there, hidden: the layer's own close runs its fade.
@@ -35,7 +36,7 @@ describe('AppAlertRoot', () => {
 
   it('shows a default OK button that only closes the dialog', async () => {
     await renderRoot();
-    act(() => appAlert('Error', 'Please enter a valid OTP', []));
+    act(() => appAlert('Error', 'Please enter a valid OTP', 'error'));
     expect(screen.getByText('Please enter a valid OTP')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(dialogVisible()).toBe(false);
@@ -45,7 +46,7 @@ describe('AppAlertRoot', () => {
     await renderRoot();
     const order: string[] = [];
     act(() =>
-      appAlert('Logout', 'Are you sure you want to logout?', [
+      appAlert('Logout', 'Are you sure you want to logout?', 'confirm', [
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'Logout',
@@ -60,34 +61,38 @@ describe('AppAlertRoot', () => {
   });
 
   const { colors, radii } = themes.pink;
-  it.each([
-    ['Success', 'checkmark-circle', colors.success, colors.successSurface],
-    ['Media Error', 'close-circle', colors.error, colors.errorSurface],
-    ['Registration Limit Exceeded', 'warning', colors.warning, colors.background],
-    ['Logout', 'help-circle', colors.primary, colors.background],
-    ['Navigation', 'information-circle', colors.primary, colors.background],
-  ])('draws %p with icon %p in its accent on its well', async (title, icon, accent, well) => {
-    await renderRoot();
-    act(() => appAlert(title, 'message'));
-    const glyph = screen.UNSAFE_getByType(Ionicons);
-    expect(glyph.props).toMatchObject({ name: icon, size: 32, color: accent });
-    const card = screen.getByLabelText(title);
-    expect(StyleSheet.flatten(card.props.style)).toMatchObject({
-      backgroundColor: colors.surface,
-      borderRadius: radii.lg,
-      maxWidth: 360,
-    });
-    expect(StyleSheet.flatten(glyph.parent?.props.style)).toMatchObject({
-      width: 56,
-      height: 56,
-      backgroundColor: well,
-    });
-  });
+  // The look is the caller's alone: no word of the title changes it.
+  it.each<[AlertType, string, string, string, string]>([
+    ['success', 'Failed', 'checkmark-circle', colors.success, colors.successSurface],
+    ['error', 'Success', 'close-circle', colors.error, colors.errorSurface],
+    ['warning', 'Registration Limit Exceeded', 'warning', colors.warning, colors.background],
+    ['confirm', 'Validation Error', 'help-circle', colors.primary, colors.background],
+    ['info', 'Logout', 'information-circle', colors.primary, colors.background],
+  ])(
+    'a %p alert titled %p draws %p in its accent on its well',
+    async (type, title, icon, accent, well) => {
+      await renderRoot();
+      act(() => appAlert(title, 'message', type));
+      const glyph = screen.UNSAFE_getByType(Ionicons);
+      expect(glyph.props).toMatchObject({ name: icon, size: 32, color: accent });
+      const card = screen.getByLabelText(title);
+      expect(StyleSheet.flatten(card.props.style)).toMatchObject({
+        backgroundColor: colors.surface,
+        borderRadius: radii.lg,
+        maxWidth: 360,
+      });
+      expect(StyleSheet.flatten(glyph.parent?.props.style)).toMatchObject({
+        width: 56,
+        height: 56,
+        backgroundColor: well,
+      });
+    },
+  );
 
   it('fills a trailing destructive button with the error colour', async () => {
     await renderRoot();
     act(() =>
-      appAlert('Logout', 'Sure?', [
+      appAlert('Logout', 'Sure?', 'confirm', [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Logout', style: 'destructive' },
       ]),
@@ -104,8 +109,8 @@ describe('AppAlertRoot', () => {
     await renderRoot();
     const first = jest.fn();
     const second = jest.fn();
-    act(() => appAlert('Error', 'first', [{ text: 'Retry', onPress: first }]));
-    act(() => appAlert('Success', 'second', [{ text: 'Done', onPress: second }]));
+    act(() => appAlert('Error', 'first', 'error', [{ text: 'Retry', onPress: first }]));
+    act(() => appAlert('Success', 'second', 'success', [{ text: 'Done', onPress: second }]));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
@@ -117,7 +122,7 @@ describe('AppAlertRoot', () => {
     await renderRoot();
     const action = jest.fn();
     act(() =>
-      appAlert('Error', 'x', [
+      appAlert('Error', 'x', 'error', [
         { text: 'Retry', onPress: action },
         { text: 'OK', style: 'cancel', onPress: action },
       ]),
@@ -128,23 +133,9 @@ describe('AppAlertRoot', () => {
   });
 
   it('stops receiving alerts once it goes away', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', /^\[appAlert\] Error late$/, 1);
     const { unmountAsync } = await renderRoot();
     await unmountAsync();
-    appAlert('Error', 'late');
-    expect(warn).toHaveBeenCalledWith('[appAlert]', 'Error', 'late');
-    warn.mockRestore();
-  });
-
-  it('useAppAlert outside the presenter fails with its message', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    function Orphan() {
-      useAppAlert();
-      return null;
-    }
-    expect(() => renderWithProviders(<Orphan />)).toThrow(
-      'useAppAlert must be used within AppAlertProvider',
-    );
-    error.mockRestore();
+    appAlert('Error', 'late', 'error');
   });
 });

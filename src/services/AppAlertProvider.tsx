@@ -1,23 +1,16 @@
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+
+import { useShownOnce } from '@/controls/useShownOnce';
 
 import { AppAlertDialog } from './AppAlertDialog';
+import type { AlertState } from './alertState';
 import {
   DEFAULT_ALERT_BUTTONS,
-  inferAlertType,
   registerAppAlertHandler,
   unregisterAppAlertHandler,
   type AlertButton,
   type AlertHandler,
-  type AlertType,
 } from './appAlert';
-
-export interface AlertState {
-  visible: boolean;
-  title: string;
-  message: string | null;
-  type: AlertType;
-  buttons: readonly AlertButton[];
-}
 
 const INITIAL_STATE: AlertState = {
   visible: false,
@@ -27,21 +20,28 @@ const INITIAL_STATE: AlertState = {
   buttons: DEFAULT_ALERT_BUTTONS,
 };
 
-const AppAlertContext = createContext<AlertHandler | null>(null);
-
-export function AppAlertProvider({ children }: { children: ReactNode }) {
+/**
+ * The app's one alert presenter: holds the alert state, draws the dialog above everything it
+ * wraps and is the target of appAlert while it is shown.
+ */
+export function AppAlertRoot({ children }: { children: ReactNode }) {
   const [state, setState] = useState<AlertState>(INITIAL_STATE);
 
   // A new alert replaces the shown one whole: the earlier buttons (and their actions) are gone.
-  const showAlert = useCallback<AlertHandler>((title, message, buttons, type) => {
+  const showAlert = useCallback<AlertHandler>((title, message, type, buttons) => {
     setState({
       visible: true,
       title,
-      message: message ?? null,
-      type: type ?? inferAlertType(title),
+      message,
+      type,
       buttons: buttons && buttons.length > 0 ? buttons : DEFAULT_ALERT_BUTTONS,
     });
   }, []);
+
+  useEffect(() => {
+    registerAppAlertHandler(showAlert);
+    return () => unregisterAppAlertHandler();
+  }, [showAlert]);
 
   // Only the visibility changes, so the fading dialog keeps its content.
   const hide = useCallback(() => setState((prev) => ({ ...prev, visible: false })), []);
@@ -54,38 +54,15 @@ export function AppAlertProvider({ children }: { children: ReactNode }) {
     [hide],
   );
 
+  // Nothing of the dialog runs while the app starts: it is built for the first alert.
+  const shown = useShownOnce(state.visible);
+
   return (
-    <AppAlertContext.Provider value={showAlert}>
+    <>
       {children}
-      {/* Built for the first alert, then kept (a closing dialog fades out with its content):
-          nothing of the dialog runs while the app starts. */}
-      {state === INITIAL_STATE ? null : (
+      {shown ? (
         <AppAlertDialog state={state} onPressButton={handlePress} onRequestClose={hide} />
-      )}
-    </AppAlertContext.Provider>
-  );
-}
-
-export function useAppAlert(): AlertHandler {
-  const showAlert = useContext(AppAlertContext);
-  if (!showAlert) throw new Error('useAppAlert must be used within AppAlertProvider');
-  return showAlert;
-}
-
-/** Makes the presenter the target of appAlert while it is shown. */
-export function AppAlertBridge({ children }: { children: ReactNode }) {
-  const showAlert = useAppAlert();
-  useEffect(() => {
-    registerAppAlertHandler(showAlert);
-    return () => unregisterAppAlertHandler();
-  }, [showAlert]);
-  return <>{children}</>;
-}
-
-export function AppAlertRoot({ children }: { children: ReactNode }) {
-  return (
-    <AppAlertProvider>
-      <AppAlertBridge>{children}</AppAlertBridge>
-    </AppAlertProvider>
+      ) : null}
+    </>
   );
 }

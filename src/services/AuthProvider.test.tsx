@@ -3,6 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 
+import { expectConsole } from '@/test-utils/console';
+
 import { AuthProvider, useAuth } from './AuthProvider';
 
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
@@ -24,12 +26,10 @@ describe('AuthProvider', () => {
   });
 
   it('treats a failed token read as signed out and logs it', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsole('error', /^Auth error: Error: keystore locked(\n|$)/, 1);
     (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
     const { result } = await renderAuth();
     expect(result.current.userToken).toBeNull();
-    expect(error).toHaveBeenCalledWith('Auth error:', expect.any(Error));
-    error.mockRestore();
   });
 
   it('login writes all three keys before switching state; logout removes them', async () => {
@@ -83,11 +83,42 @@ describe('AuthProvider', () => {
     expect(result.current.userToken).toBe('tok');
   });
 
+  it('reads the stored user records once per sign-in, and again after a failed read', async () => {
+    await AsyncStorage.multiSet([
+      ['userData', JSON.stringify(user)],
+      ['fourData', JSON.stringify(fourData)],
+    ]);
+    const { result } = await renderAuth();
+    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    reads.mockClear();
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('storage broken'));
+    await expect(result.current.readSignedInUser()).rejects.toThrow('storage broken');
+
+    const first = await result.current.readSignedInUser();
+    expect(first.user).toEqual(user);
+    expect(first.area).toEqual({
+      kind: 'read',
+      area: {
+        district: 'Bengaluru Urban',
+        assemblyConstituency: 'Jayanagar',
+        mandalamBlock: 'Block 1',
+        boothName: 'Booth 12',
+        boothNo: 7,
+      },
+    });
+    await expect(result.current.readSignedInUser()).resolves.toBe(first);
+    expect(reads).toHaveBeenCalledTimes(4);
+
+    // A new sign-in reads the records it wrote.
+    await act(() => result.current.login('tok-2', { ...user, id: 8 }, fourData));
+    const next = await result.current.readSignedInUser();
+    expect(next.area).toMatchObject({ area: { boothNo: 8 } });
+    reads.mockRestore();
+  });
+
   it('useAuth outside the store fails with its message', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => useAuth())).toThrow(
       'useAuth must be used within an AuthProvider',
     );
-    error.mockRestore();
   });
 });

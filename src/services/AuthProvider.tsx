@@ -4,12 +4,15 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
 
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
+
+import { parseSignedInUser, type SignedInUser } from './signedInUser';
 
 export const TOKEN_KEY = 'userToken';
 export const USER_DATA_KEY = 'userData';
@@ -20,6 +23,12 @@ export interface AuthStore {
   isLoading: boolean;
   login: (token: string, user: unknown, fourData: unknown) => Promise<void>;
   logout: () => Promise<void>;
+  /**
+   * The two records stored about the signed-in user, read and parsed once per sign-in (the
+   * first caller reads them; a failed read is tried again by the next). Rejects when the
+   * device store cannot be read.
+   */
+  readSignedInUser: () => Promise<SignedInUser>;
 }
 
 const AuthContext = createContext<AuthStore | null>(null);
@@ -27,6 +36,7 @@ const AuthContext = createContext<AuthStore | null>(null);
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [userToken, setUserToken] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  const signedInUser = useRef<Promise<SignedInUser> | null>(null);
 
   useEffect(() => {
     let active = true;
@@ -55,6 +65,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       [FOUR_DATA_KEY, JSON.stringify(fourData ?? null)],
     ]);
     await secureStore.setItem(TOKEN_KEY, token);
+    signedInUser.current = null;
     setUserToken(token);
   }, []);
 
@@ -63,12 +74,27 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       keyValueStore.multiRemove([USER_DATA_KEY, FOUR_DATA_KEY]),
       secureStore.removeItem(TOKEN_KEY),
     ]);
+    signedInUser.current = null;
     setUserToken(null);
   }, []);
 
+  const readSignedInUser = useCallback(() => {
+    if (signedInUser.current === null) {
+      const reading = Promise.all([
+        keyValueStore.getItem(USER_DATA_KEY),
+        keyValueStore.getItem(FOUR_DATA_KEY),
+      ]).then(([userData, fourData]) => parseSignedInUser(userData, fourData));
+      signedInUser.current = reading;
+      reading.catch(() => {
+        if (signedInUser.current === reading) signedInUser.current = null;
+      });
+    }
+    return signedInUser.current;
+  }, []);
+
   const value = useMemo<AuthStore>(
-    () => ({ userToken, isLoading, login, logout }),
-    [userToken, isLoading, login, logout],
+    () => ({ userToken, isLoading, login, logout, readSignedInUser }),
+    [userToken, isLoading, login, logout, readSignedInUser],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

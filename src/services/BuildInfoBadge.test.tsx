@@ -2,13 +2,14 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
-import { renderWithProviders } from '@/test-utils/render';
+import { renderWithProvidersAsync } from '@/test-utils/render';
 import { getTheme } from '@/theme';
 
 import { BuildInfoBadge } from './BuildInfoBadge';
+import { ENDPOINTS } from './endpoints';
 
 jest.mock(
-  './buildInfo.generated.json',
+  '@/config/buildInfo.generated.json',
   () => {
     const generated = {
       branch: 'main',
@@ -22,7 +23,7 @@ jest.mock(
   { virtual: true },
 );
 
-const PATH = '0_build_info.php';
+const PATH = ENDPOINTS.buildInfo;
 const GENERATED_LABEL = 'V:main(V27), API:main(V27)';
 
 let backend: FakeBackend;
@@ -33,7 +34,7 @@ afterEach(() => backend.restore());
 
 async function renderBadge(reply: FakeReply) {
   backend.on(PATH, reply);
-  renderWithProviders(<BuildInfoBadge tone="onPrimary" textAlign="right" />);
+  await renderWithProvidersAsync(<BuildInfoBadge tone="onPrimary" textAlign="right" />);
   await waitFor(() => expect(backend.requestsTo(PATH)).toHaveLength(1));
 }
 
@@ -75,12 +76,12 @@ describe('BuildInfoBadge', () => {
     ],
     [
       'onPrimary',
-      { backgroundColor: 'rgba(0,0,0,0.18)', borderRadius: 6 },
+      { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 6 },
       'rgba(255,255,255,0.92)',
     ],
   ] as const)('draws the %s tone', async (tone, box, textColor) => {
     backend.on(PATH, { networkError: true });
-    renderWithProviders(<BuildInfoBadge tone={tone} />);
+    await renderWithProvidersAsync(<BuildInfoBadge tone={tone} />);
     const text = screen.getByText(GENERATED_LABEL);
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({
       color: textColor,

@@ -10,7 +10,7 @@ import {
 import { useLiveApiBuildInfo } from '@/services/liveBuildInfo';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
-import { getBuildInfoHeaderLabel } from './buildInfo';
+import { getBuildInfoHeaderLabel } from '@/config/buildInfo';
 
 export type BuildInfoBadgeTone = 'default' | 'onPrimary';
 
@@ -20,35 +20,10 @@ export interface BuildInfoBadgeProps {
   style?: StyleProp<ViewStyle>;
 }
 
-// The on-primary tone sits on the coloured headers of every theme, so its colours are fixed.
-const ON_PRIMARY_FILL = 'rgba(0,0,0,0.18)';
-const ON_PRIMARY_TEXT = 'rgba(255,255,255,0.92)';
-
-function createStyles(theme: Theme) {
-  return StyleSheet.create({
-    box: { alignSelf: 'flex-start', maxWidth: 220 },
-    text: { fontSize: 7, lineHeight: 9, fontWeight: '600' },
-    onPrimaryBox: {
-      backgroundColor: ON_PRIMARY_FILL,
-      borderRadius: 6,
-      paddingHorizontal: 4,
-      paddingVertical: 1,
-    },
-    onPrimaryText: { color: ON_PRIMARY_TEXT },
-    defaultBox: {
-      backgroundColor: theme.colors.surface,
-      borderWidth: 1,
-      borderColor: theme.colors.border,
-      borderRadius: theme.radii.pill,
-      paddingHorizontal: 8,
-      paddingVertical: 3,
-    },
-    defaultText: { color: theme.colors.textSecondary },
-  });
-}
-
-// One sheet per theme, shared by every instance.
-const getStyles = themedStyles(createStyles);
+// The on-primary tone sits on the coloured headers of every theme, so its colours are fixed;
+// the fill is dark enough for the text on the lightest of them.
+export const ON_PRIMARY_FILL = 'rgba(0,0,0,0.6)';
+export const ON_PRIMARY_TEXT = 'rgba(255,255,255,0.92)';
 
 /** The app's and the backend's build, e.g. "V:main(V27), API:main(V27)". */
 export function BuildInfoBadge({
@@ -76,3 +51,29 @@ export function BuildInfoBadge({
     </View>
   );
 }
+
+function createStyles(theme: Theme) {
+  return StyleSheet.create({
+    box: { alignSelf: 'flex-start', maxWidth: 220 },
+    text: { fontSize: 7, lineHeight: 9, fontWeight: '600' },
+    onPrimaryBox: {
+      backgroundColor: ON_PRIMARY_FILL,
+      borderRadius: 6,
+      paddingHorizontal: 4,
+      paddingVertical: 1,
+    },
+    onPrimaryText: { color: ON_PRIMARY_TEXT },
+    defaultBox: {
+      backgroundColor: theme.colors.surface,
+      borderWidth: 1,
+      borderColor: theme.colors.border,
+      borderRadius: theme.radii.pill,
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+    },
+    defaultText: { color: theme.colors.textSecondary },
+  });
+}
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

@@ -1,16 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import { renderWithProviders } from '@/test-utils/render';
+import { renderWithProvidersAsync } from '@/test-utils/render';
 
 import { ForceUpdateModal } from './ForceUpdateModal';
 import type { VersionReply } from './versionCheck';
 
-async function renderModal(ui: ReactElement) {
-  renderWithProviders(ui);
-  // Let the theme store finish reading the stored id.
-  await act(async () => undefined);
+function renderModal(ui: ReactElement) {
+  return renderWithProvidersAsync(ui);
 }
 
 const reply = (fields: Partial<VersionReply> = {}): VersionReply => ({
@@ -33,18 +31,18 @@ beforeEach(() => {
 
 describe('ForceUpdateModal', () => {
   it('offers "Later" and "Update Now" for an update that is not forced', async () => {
-    const onUpdate = jest.fn();
-    await renderModal(<ForceUpdateModal visible updateData={reply()} onUpdate={onUpdate} />);
+    const onLater = jest.fn();
+    await renderModal(<ForceUpdateModal visible updateData={reply()} onLater={onLater} />);
 
     expect(screen.getByText('Update Available')).toBeTruthy();
     expect(screen.getByText('Please update to continue.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Later' }));
-    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(onLater).toHaveBeenCalledTimes(1);
   });
 
   it('offers "Update Now" alone for a forced update, and it opens the store page', async () => {
     await renderModal(
-      <ForceUpdateModal visible updateData={reply({ force_update: true })} onUpdate={jest.fn()} />,
+      <ForceUpdateModal visible updateData={reply({ force_update: true })} onLater={jest.fn()} />,
     );
 
     expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
@@ -59,7 +57,7 @@ describe('ForceUpdateModal', () => {
     ['not a web or store link', 'javascript:alert(1)'],
   ])('"Update Now" with a %s store address does nothing', async (_label, url) => {
     await renderModal(
-      <ForceUpdateModal visible updateData={reply({ play_store_url: url })} onUpdate={jest.fn()} />,
+      <ForceUpdateModal visible updateData={reply({ play_store_url: url })} onLater={jest.fn()} />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
     expect(openURL).not.toHaveBeenCalled();
@@ -67,18 +65,18 @@ describe('ForceUpdateModal', () => {
 
   it('ignores a failure to open the store page and stays up', async () => {
     openURL.mockRejectedValue(new Error('No activity found'));
-    const onUpdate = jest.fn();
-    await renderModal(<ForceUpdateModal visible updateData={reply()} onUpdate={onUpdate} />);
+    const onLater = jest.fn();
+    await renderModal(<ForceUpdateModal visible updateData={reply()} onLater={onLater} />);
 
     fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
     await Promise.resolve();
     expect(openURL).toHaveBeenCalledTimes(1);
-    expect(onUpdate).not.toHaveBeenCalled();
+    expect(onLater).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Update Now' })).toBeTruthy();
   });
 
   it('draws nothing without a reply', async () => {
-    await renderModal(<ForceUpdateModal visible updateData={null} onUpdate={jest.fn()} />);
+    await renderModal(<ForceUpdateModal visible updateData={null} onLater={jest.fn()} />);
     expect(screen.queryByRole('button', { name: 'Update Now' })).toBeNull();
   });
 });

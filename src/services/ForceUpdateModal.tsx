@@ -9,7 +9,7 @@ export interface ForceUpdateModalProps {
   visible: boolean;
   updateData: VersionReply | null;
   /** The screen's action for "Later". */
-  onUpdate: () => void;
+  onLater: () => void;
 }
 
 // The address comes from the backend; only web and store links are handed to the system.
@@ -24,6 +24,28 @@ export function openStorePage(url: string | undefined): void {
   } catch {
     // Some platforms throw before returning a promise; the dialog simply stays.
   }
+}
+
+/** The update dialog: cannot be dismissed; "Later" only when the update is not forced. */
+export function ForceUpdateModal({ visible, updateData, onLater }: ForceUpdateModalProps) {
+  const { theme } = useTheme();
+  const styles = getStyles(theme);
+  if (!updateData) return null;
+  const forced = updateData.force_update === true;
+
+  return (
+    <AppModal visible={visible} showClose={false}>
+      <Text style={styles.title} accessibilityRole="header">
+        {updateData.update_title ?? ''}
+      </Text>
+      <Text style={styles.message}>{updateData.update_message ?? ''}</Text>
+      <View style={styles.buttons}>
+        {!forced && <AppButton title="Later" variant="outline" onPress={onLater} />}
+        <View style={styles.buttonGap} />
+        <AppButton title="Update Now" onPress={() => openStorePage(updateData.play_store_url)} />
+      </View>
+    </AppModal>
+  );
 }
 
 function createStyles(theme: Theme) {
@@ -45,25 +67,3 @@ function createStyles(theme: Theme) {
 
 // One sheet per theme, shared by every instance.
 const getStyles = themedStyles(createStyles);
-
-/** The update dialog: cannot be dismissed; "Later" only when the update is not forced. */
-export function ForceUpdateModal({ visible, updateData, onUpdate }: ForceUpdateModalProps) {
-  const { theme } = useTheme();
-  const styles = getStyles(theme);
-  if (!updateData) return null;
-  const forced = updateData.force_update === true;
-
-  return (
-    <AppModal visible={visible} showClose={false}>
-      <Text style={styles.title} accessibilityRole="header">
-        {updateData.update_title ?? ''}
-      </Text>
-      <Text style={styles.message}>{updateData.update_message ?? ''}</Text>
-      <View style={styles.buttons}>
-        {!forced && <AppButton title="Later" variant="outline" onPress={onUpdate} />}
-        <View style={styles.buttonGap} />
-        <AppButton title="Update Now" onPress={() => openStorePage(updateData.play_store_url)} />
-      </View>
-    </AppModal>
-  );
-}

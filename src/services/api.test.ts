@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/config/config';
 
 import { apiUrl, type ApiUrlOptions, type Query, authHeaders, driveImageUrl } from './api';
 

@@ -1,6 +1,6 @@
 // Every backend address of the app is built here, so the prefix, the cache-buster, the
 // bearer header and the encoding rules live in one place; request.ts sends the requests.
-import { config } from '@/app/config';
+import { config } from '@/config/config';
 
 export const API_PATH_PREFIX = '/tarvolin_api/';
 export const DRIVE_IMAGES_PATH = 'images/drive_images/';

@@ -1,32 +1,12 @@
+import { expectConsole } from '@/test-utils/console';
+
 import {
   alertButtonLook,
   appAlert,
-  inferAlertType,
   registerAppAlertHandler,
   unregisterAppAlertHandler,
   type AlertButton,
 } from './appAlert';
-
-describe('inferAlertType', () => {
-  it.each([
-    ['Success', 'success'],
-    ['Unsuccessful', 'success'],
-    ['Error', 'error'],
-    ['Failed', 'error'],
-    ['Login Failed', 'error'],
-    ['Validation Error', 'error'],
-    ['Media Error', 'error'],
-    ['PHP Server Error', 'error'],
-    ['Logout', 'confirm'],
-    ['Are you SURE?', 'confirm'],
-    ['Registration Limit Exceeded', 'warning'],
-    ['Warning', 'warning'],
-    ['Navigation', 'info'],
-    ['', 'info'],
-  ])('%p is %p', (title, expected) => {
-    expect(inferAlertType(title)).toBe(expected);
-  });
-});
 
 describe('alert button looks', () => {
   const ok: AlertButton = { text: 'OK' };
@@ -57,18 +37,16 @@ describe('appAlert handler slot', () => {
     const handler = jest.fn();
     registerAppAlertHandler(handler);
     const buttons = [{ text: 'Retry' }];
-    appAlert('Error', 'Boom', buttons, 'warning');
-    expect(handler).toHaveBeenCalledWith('Error', 'Boom', buttons, 'warning');
+    appAlert('Error', 'Boom', 'warning', buttons);
+    expect(handler).toHaveBeenCalledWith('Error', 'Boom', 'warning', buttons);
   });
 
   it('logs a warning and drops the alert when nothing is registered', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', /^\[appAlert\] Error Nobody listens$/, 1);
     const handler = jest.fn();
     registerAppAlertHandler(handler);
     unregisterAppAlertHandler();
-    appAlert('Error', 'Nobody listens');
+    appAlert('Error', 'Nobody listens', 'error');
     expect(handler).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith('[appAlert]', 'Error', 'Nobody listens');
-    warn.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 // The app's one way to show a message box. Code anywhere (requests and
 // validation included) calls appAlert; the presenter at the root draws it.
 
+/** The alert's look: its icon and accent colour. */
 export type AlertType = 'success' | 'error' | 'warning' | 'confirm' | 'info';
 
 export interface AlertButton {
@@ -11,9 +12,9 @@ export interface AlertButton {
 
 export type AlertHandler = (
   title: string,
-  message?: string | null,
-  buttons?: AlertButton[] | null,
-  type?: AlertType | null,
+  message: string | null,
+  type: AlertType,
+  buttons?: readonly AlertButton[],
 ) => void;
 
 let handler: AlertHandler | null = null;
@@ -26,33 +27,18 @@ export function unregisterAppAlertHandler(): void {
   handler = null;
 }
 
+/** Shows a message box; without buttons (or with none) it has one "OK" that only closes it. */
 export function appAlert(
   title: string,
-  message?: string | null,
-  buttons?: AlertButton[] | null,
-  type?: AlertType | null,
+  message: string | null,
+  type: AlertType,
+  buttons?: readonly AlertButton[],
 ): void {
   if (!handler) {
     console.warn('[appAlert]', title, message);
     return;
   }
-  handler(title, message, buttons, type);
-}
-
-// First matching rule wins; a plain substring test on the lower-cased title.
-const TYPE_RULES: readonly (readonly [AlertType, readonly string[]])[] = [
-  ['success', ['success']],
-  ['error', ['error', 'failed', 'validation', 'server']],
-  ['confirm', ['logout', 'sure', 'confirm']],
-  ['warning', ['limit', 'warning']],
-];
-
-export function inferAlertType(title: string): AlertType {
-  const lower = (title ?? '').toLowerCase();
-  for (const [type, words] of TYPE_RULES) {
-    if (words.some((word) => lower.includes(word))) return type;
-  }
-  return 'info';
+  handler(title, message, type, buttons);
 }
 
 /** The main button is the only or last one, unless it is styled "cancel". */

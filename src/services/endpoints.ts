@@ -18,3 +18,31 @@ export const ENDPOINTS = {
 
 export type EndpointName = keyof typeof ENDPOINTS;
 export type EndpointPath = (typeof ENDPOINTS)[EndpointName];
+
+/**
+ * The JSON body each endpoint is sent, in the backend's field order; `never` for the endpoints
+ * that take none (GET requests, and the upload, which is multipart).
+ */
+export interface EndpointBodies {
+  versionCheck: { current_version: string };
+  buildInfo: never;
+  sendOtp: { mobile_number: string };
+  login: { mobile_number: string; otp: string };
+  boothOptions: never;
+  boothAdminOtp: { mobile: string };
+  /** `boothId` is the booth's id as text. */
+  boothAdminRegister: { mobile: string; otp: string; name: string; boothId: string };
+  driveList: never;
+  members: never;
+  /** The drive id goes with the type the drive list gave it. */
+  registrationCount: { phone: string; membership_drive_id: string | number };
+  fieldVisibility: never;
+  memberOtpSend: { mobile: string };
+  memberOtpVerify: { mobile: string; otp: string };
+  memberUpload: never;
+}
+
+/** The endpoints that are sent a JSON body. */
+export type JsonBodyEndpoint = {
+  [E in EndpointName]: EndpointBodies[E] extends never ? never : E;
+}[EndpointName];

@@ -1,6 +1,7 @@
 import { installFakeBackend } from '@/test-utils/fakeBackend';
 
 import { apiUrl } from './api';
+import { ENDPOINTS } from './endpoints';
 import {
   createFetchSignal,
   FETCH_TIMEOUT_MS,
@@ -40,9 +41,9 @@ describe('createFetchSignal', () => {
     const { signal, cleanup } = createFetchSignal(parent.signal);
     expect(signal.aborted).toBe(true);
 
-    const backend = installFakeBackend().on('0_build_info.php', 'never');
+    const backend = installFakeBackend().on(ENDPOINTS.buildInfo, 'never');
     try {
-      const error = await fetch(apiUrl('0_build_info.php'), { signal }).catch(
+      const error = await fetch(apiUrl(ENDPOINTS.buildInfo), { signal }).catch(
         (failure: unknown) => failure,
       );
       expect(isFetchAbortError(error)).toBe(true);

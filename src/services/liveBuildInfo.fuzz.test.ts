@@ -2,7 +2,7 @@
 // when the reply holds an available slice, else the generated one; never an error.
 import * as fc from 'fast-check';
 
-import { buildInfo, getBuildInfoHeaderLabel, type BuildSlice } from '@/app/buildInfo';
+import { buildInfo, getBuildInfoHeaderLabel, type BuildSlice } from '@/config/buildInfo';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
 import {
   asFakeReply,
@@ -16,9 +16,10 @@ import {
   type GeneratedReply,
 } from '@/test-utils/replyArbitraries';
 
+import { ENDPOINTS } from './endpoints';
 import { fetchLiveApiBuildInfo } from './liveBuildInfo';
 
-const PATH = '0_build_info.php';
+const PATH = ENDPOINTS.buildInfo;
 
 const sliceArb = replyShapeArb(['branch', 'version', 'commit', 'commitMessage', 'available'], {
   available: fc.constant(true),

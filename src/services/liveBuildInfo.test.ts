@@ -1,9 +1,10 @@
-import { EMPTY_BUILD_SLICE } from '@/app/buildInfo';
+import { EMPTY_BUILD_SLICE } from '@/config/buildInfo';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 
+import { ENDPOINTS } from './endpoints';
 import { fetchLiveApiBuildInfo } from './liveBuildInfo';
 
-const PATH = '0_build_info.php';
+const PATH = ENDPOINTS.buildInfo;
 const LIVE = {
   branch: 'release',
   version: 'V28',

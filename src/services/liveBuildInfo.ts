@@ -6,10 +6,10 @@ import {
   EMPTY_BUILD_SLICE,
   normalizeBuildSlice,
   type BuildSlice,
-} from '@/app/buildInfo';
+} from '@/config/buildInfo';
 
 import { isRecord } from './api';
-import { request } from './request';
+import { isSuccessStatus, request } from './request';
 
 /** The backend's build slice; the empty slice on any failure. Never fails. */
 export async function fetchLiveApiBuildInfo(signal?: AbortSignal | null): Promise<BuildSlice> {
@@ -18,7 +18,7 @@ export async function fetchLiveApiBuildInfo(signal?: AbortSignal | null): Promis
     cacheBust: true,
     parent: signal,
     // Any JSON under a success status; what it holds is read below.
-    accept: (_reply, status) => status >= 200 && status <= 299,
+    accept: (_reply, status) => isSuccessStatus(status),
   });
   if (outcome.kind !== 'loaded') return { ...EMPTY_BUILD_SLICE };
   const data = isRecord(outcome.reply) ? outcome.reply.data : undefined;

@@ -1,5 +1,6 @@
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
 
+import { ENDPOINTS } from './endpoints';
 import { FETCH_TIMEOUT_MS } from './fetchSignal';
 import { request, type RequestOutcome } from './request';
 
@@ -12,7 +13,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const COUNT = '2.1_validate_registration_count.php';
+const COUNT = ENDPOINTS.registrationCount;
+const BODY = { phone: '9876543210', membership_drive_id: 7 };
 
 describe('request outcomes', () => {
   it.each<[string, Parameters<FakeBackend['on']>[1], Partial<RequestOutcome> & { kind: string }]>([
@@ -38,14 +40,31 @@ describe('request outcomes', () => {
     ['no connection', { networkError: true }, { kind: 'failed' }],
   ])('%s', async (_name, reply, expected) => {
     backend.on(COUNT, reply);
-    const outcome = await request('registrationCount', { body: { phone: '9876543210' } });
+    const outcome = await request('registrationCount', { body: BODY });
     expect(outcome).toMatchObject(expected);
   });
 
+  it.each([
+    ['not JSON', '<html>Kavya</html>', false, 'Invalid JSON response'],
+    ['empty', ' \n ', true, 'Empty response'],
+  ])(
+    'a body that is %s fails with its own error and keeps the parser error apart',
+    async (_label, body, empty, message) => {
+      backend.on(COUNT, { status: 200, body });
+      const outcome = await request('registrationCount', { body: BODY });
+      expect(outcome).toEqual({
+        kind: 'failed',
+        status: 200,
+        error: new Error(message),
+        unreadable: { empty, parseError: expect.any(SyntaxError) },
+      });
+    },
+  );
+
   it('sends a JSON POST with the bearer and a GET with the cache-buster last', async () => {
     backend.on(COUNT, { body: { success: true } });
-    backend.on('1_fetch_membership_drive_list.php', { body: { success: true } });
-    await request('registrationCount', { body: { membership_drive_id: 7 }, token: 'tok' });
+    backend.on(ENDPOINTS.driveList, { body: { success: true } });
+    await request('registrationCount', { body: BODY, token: 'tok' });
     await request('driveList', { token: 'tok', cacheBust: true, query: { a: 'b c' } });
     const post = backend.lastRequest(COUNT);
     expect(post?.method).toBe('POST');
@@ -53,15 +72,15 @@ describe('request outcomes', () => {
       'content-type': 'application/json',
       authorization: 'Bearer tok',
     });
-    expect(post?.json()).toEqual({ membership_drive_id: 7 });
-    const get = backend.lastRequest('1_fetch_membership_drive_list.php');
+    expect(post?.json()).toEqual(BODY);
+    const get = backend.lastRequest(ENDPOINTS.driveList);
     expect(get?.method).toBe('GET');
     expect(get?.url).toMatch(/\?a=b%20c&_=\d+$/);
     expect(get?.body).toBeNull();
   });
 
   it('a custom acceptance decides what is loaded', async () => {
-    backend.on('10.1_voter_field_visibility_api.php', { body: { status: 'success', data: {} } });
+    backend.on(ENDPOINTS.fieldVisibility, { body: { status: 'success', data: {} } });
     const outcome = await request('fieldVisibility', {
       accept: (reply) => (reply as { status?: unknown }).status === 'success',
     });
@@ -71,7 +90,7 @@ describe('request outcomes', () => {
   it('a stalled reply ends at the deadline', async () => {
     jest.useFakeTimers();
     backend.on(COUNT, 'never');
-    const pending = request('registrationCount', { body: {} });
+    const pending = request('registrationCount', { body: BODY });
     jest.advanceTimersByTime(FETCH_TIMEOUT_MS);
     await expect(pending).resolves.toEqual({ kind: 'deadline' });
   });
@@ -90,7 +109,7 @@ describe('request outcomes', () => {
       const original = global.fetch;
       global.fetch = jest.fn(stall);
       try {
-        const pending = request('registrationCount', { body: {} });
+        const pending = request('registrationCount', { body: BODY });
         await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS);
         await expect(pending).resolves.toEqual({ kind: 'deadline' });
       } finally {

@@ -1,8 +1,8 @@
 // One way to ask the backend something: the address, the bearer, the deadline and the
 // reading of the reply are done here, and every request ends in one of five outcomes.
-// Screens map outcomes to their own words through pure tables; nothing here shows or logs.
+// Screens map outcomes to their own words (failureMessage.ts); nothing here shows or logs.
 import { apiUrl, authHeaders, isRecord, type Query } from './api';
-import { ENDPOINTS, type EndpointName } from './endpoints';
+import { ENDPOINTS, type EndpointBodies, type EndpointName } from './endpoints';
 import { createFetchSignal, FETCH_TIMEOUT_MS } from './fetchSignal';
 
 export type RequestOutcome =
@@ -13,19 +13,31 @@ export type RequestOutcome =
   /** The request's deadline fired before the reply was read. */
   | { kind: 'deadline' }
   /**
-   * No usable reply: the HTTP client failed (`status` absent), or the body was empty or not
-   * JSON (`status` set, `text` the body as received).
+   * No usable reply: the HTTP client failed (`status` absent, `error` the client's own), or a
+   * reply came (`status` set) whose body could not be read (`unreadable` set, `error`
+   * EMPTY_REPLY or INVALID_JSON).
    */
-  | { kind: 'failed'; error: unknown; status?: number; text?: string }
+  | { kind: 'failed'; error: unknown; status?: number; unreadable?: UnreadableBody }
   /** The caller's signal fired; the outcome no longer matters to anyone. */
   | { kind: 'cancelled' };
 
 export type FailedOutcome = Exclude<RequestOutcome, { kind: 'loaded' } | { kind: 'cancelled' }>;
 
-export interface RequestOptions {
+/** Why a body that came could not be read. */
+export interface UnreadableBody {
+  /** Empty or only white space. */
+  empty: boolean;
+  /**
+   * The JSON parser's own error. Some engines quote the start of the body in its message,
+   * so it goes to a log only where the body can hold nothing private.
+   */
+  parseError: unknown;
+}
+
+export interface RequestOptions<E extends EndpointName = EndpointName> {
   method?: 'GET' | 'POST';
   /** POST body, sent as JSON with "Content-Type" "application/json". */
-  body?: unknown;
+  body?: EndpointBodies[E];
   query?: Query;
   /** Sent as the bearer header when non-empty. */
   token?: string | null;
@@ -41,6 +53,11 @@ export interface RequestOptions {
 
 export const EMPTY_REPLY = 'Empty response';
 export const INVALID_JSON = 'Invalid JSON response';
+
+/** A status from 200 to 299. */
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
 
 /** The default acceptance: an object whose `success` is exactly true, whatever the HTTP status. */
 export function isSuccessReply(reply: unknown): boolean {
@@ -83,9 +100,9 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T | typ
 }
 
 /** Sends one request to a backend endpoint. Never throws. */
-export async function request(
-  endpoint: EndpointName,
-  options: RequestOptions = {},
+export async function request<E extends EndpointName>(
+  endpoint: E,
+  options: RequestOptions<E> = {},
 ): Promise<RequestOutcome> {
   const parent = options.parent ?? null;
   if (parent?.aborted) return { kind: 'cancelled' };
@@ -109,12 +126,17 @@ export async function request(
     const text = await untilAborted(response.text(), signal);
     if (parent?.aborted) return { kind: 'cancelled' };
     if (signal.aborted || text === ABORTED) return { kind: 'deadline' };
-    if (text.trim() === '') return { kind: 'failed', error: new Error(EMPTY_REPLY), status, text };
     let reply: unknown;
     try {
       reply = JSON.parse(text) as unknown;
-    } catch {
-      return { kind: 'failed', error: new Error(INVALID_JSON), status, text };
+    } catch (parseError) {
+      const empty = text.trim() === '';
+      return {
+        kind: 'failed',
+        error: new Error(empty ? EMPTY_REPLY : INVALID_JSON),
+        status,
+        unreadable: { empty, parseError },
+      };
     }
     const accept = options.accept ?? isSuccessReply;
     return accept(reply, status)

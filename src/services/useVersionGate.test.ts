@@ -2,11 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
 
+import { ENDPOINTS } from './endpoints';
 import { FETCH_TIMEOUT_MS } from './fetchSignal';
 import { useVersionGate } from './useVersionGate';
 import type { VersionCheckOutcome } from './versionCheck';
 
-const PATH = '0_app_version_update.php';
+const PATH = ENDPOINTS.versionCheck;
 const update = (force: boolean) => ({
   success: true,
   update_required: true,
@@ -42,7 +43,7 @@ describe('useVersionGate', () => {
     expect(await check(result)).toMatchObject({ kind: 'update', forced: false });
     expect(result.current.modalProps).toMatchObject({ visible: true, updateData: update(false) });
 
-    act(() => result.current.modalProps.onUpdate());
+    act(() => result.current.modalProps.onLater());
     expect(result.current.isUpdateVisible).toBe(false);
     expect(result.current.updateData).toEqual(update(false));
     expect(onLater).toHaveBeenCalledTimes(1);
@@ -56,7 +57,7 @@ describe('useVersionGate', () => {
     expect(await check(result)).toMatchObject({ kind: 'update', forced: true });
     let hidden = true;
     act(() => {
-      hidden = result.current.handleForceUpdateClose();
+      hidden = result.current.handleLater();
     });
     expect(hidden).toBe(false);
     expect(result.current.isUpdateVisible).toBe(true);
@@ -68,7 +69,7 @@ describe('useVersionGate', () => {
     const { result } = renderHook(() => useVersionGate({ onLater }));
     let hidden = true;
     act(() => {
-      hidden = result.current.handleForceUpdateClose();
+      hidden = result.current.handleLater();
     });
     expect(hidden).toBe(false);
     expect(onLater).not.toHaveBeenCalled();

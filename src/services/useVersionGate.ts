@@ -3,9 +3,7 @@
 // decides on its own what the outcome of a check means for its work.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { isFetchTimeoutAbort } from './fetchSignal';
 import {
-  classifyVersionReply,
   fetchAppVersionUpdate,
   isForcedUpdate,
   type VersionCheckOutcome,
@@ -27,9 +25,9 @@ export interface VersionGate {
    */
   checkVersion: (parent?: AbortSignal | null) => Promise<VersionCheckOutcome>;
   /** "Later": hides the dialog when a reply is held and it is not forced; true when it did. */
-  handleForceUpdateClose: () => boolean;
+  handleLater: () => boolean;
   /** Props for ForceUpdateModal. */
-  modalProps: { visible: boolean; updateData: VersionReply | null; onUpdate: () => void };
+  modalProps: { visible: boolean; updateData: VersionReply | null; onLater: () => void };
 }
 
 export function useVersionGate(options: VersionGateOptions = {}): VersionGate {
@@ -39,31 +37,21 @@ export function useVersionGate(options: VersionGateOptions = {}): VersionGate {
   const heldReply = useRef<VersionReply | null>(null);
   const { onLater } = options;
 
-  const applyVersionReply = useCallback((reply: VersionReply | null): VersionCheckOutcome => {
-    const outcome = classifyVersionReply(reply);
-    if (outcome.kind === 'update') {
-      heldReply.current = outcome.reply;
-      setUpdateData(outcome.reply);
-      setIsUpdateVisible(true);
-    }
-    return outcome;
-  }, []);
-
   const checkVersion = useCallback(
     async (parent?: AbortSignal | null): Promise<VersionCheckOutcome> => {
-      try {
-        const reply = await fetchAppVersionUpdate(parent);
-        if (parent?.aborted) return { kind: 'none' };
-        return applyVersionReply(reply);
-      } catch (error) {
-        if (parent?.aborted) return { kind: 'none' };
-        return { kind: 'error', error, isDeadline: isFetchTimeoutAbort(error, parent) };
+      const outcome = await fetchAppVersionUpdate(parent);
+      if (parent?.aborted) return { kind: 'none' };
+      if (outcome.kind === 'update') {
+        heldReply.current = outcome.reply;
+        setUpdateData(outcome.reply);
+        setIsUpdateVisible(true);
       }
+      return outcome;
     },
-    [applyVersionReply],
+    [],
   );
 
-  const handleForceUpdateClose = useCallback((): boolean => {
+  const handleLater = useCallback((): boolean => {
     const reply = heldReply.current;
     if (!reply || isForcedUpdate(reply)) return false;
     setIsUpdateVisible(false);
@@ -72,15 +60,15 @@ export function useVersionGate(options: VersionGateOptions = {}): VersionGate {
   }, [onLater]);
 
   const modalProps = useMemo(
-    () => ({ visible: isUpdateVisible, updateData, onUpdate: handleForceUpdateClose }),
-    [isUpdateVisible, updateData, handleForceUpdateClose],
+    () => ({ visible: isUpdateVisible, updateData, onLater: handleLater }),
+    [isUpdateVisible, updateData, handleLater],
   );
 
   return {
     updateData,
     isUpdateVisible,
     checkVersion,
-    handleForceUpdateClose,
+    handleLater,
     modalProps,
   };
 }

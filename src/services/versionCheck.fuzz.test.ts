@@ -1,5 +1,5 @@
 // Whatever the backend answers to the version check, the check ends in the outcome the gate
-// table gives for it, with the error text the screens log, and never with an unhandled error.
+// table gives for it, with the error text the screens log, and never with a thrown error.
 import * as fc from 'fast-check';
 
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
@@ -16,13 +16,10 @@ import {
   type GeneratedReply,
 } from '@/test-utils/replyArbitraries';
 
-import {
-  classifyVersionReply,
-  fetchAppVersionUpdate,
-  type VersionCheckOutcome,
-} from './versionCheck';
+import { ENDPOINTS } from './endpoints';
+import { fetchAppVersionUpdate, type VersionCheckOutcome } from './versionCheck';
 
-const PATH = '0_app_version_update.php';
+const PATH = ENDPOINTS.versionCheck;
 const SETTINGS = { APP_VERSION: '2026-08-12', SKIP_VERSION_CHECK: false };
 
 const shape = replyShapeArb(
@@ -76,17 +73,17 @@ it('every reply to the version check ends in the outcome its table gives', async
       backend.reset();
       backend.on(PATH, asFakeReply(reply));
       const expected = expectedFor(reply);
+      const outcome = await fetchAppVersionUpdate(null, SETTINGS);
       let actual: Expected;
-      try {
-        const outcome = classifyVersionReply(await fetchAppVersionUpdate(null, SETTINGS));
+      if (outcome.kind === 'error') {
+        if (!(outcome.error instanceof Error))
+          throw new Error(`a non-Error came for ${describeReply(reply)}`);
+        actual = { kind: 'error', message: outcome.error.message };
+      } else {
         actual =
           outcome.kind === 'update'
             ? { kind: 'classified', outcome: outcome.kind, forced: outcome.forced }
             : { kind: 'classified', outcome: outcome.kind };
-      } catch (error) {
-        if (!(error instanceof Error))
-          throw new Error(`a non-Error was thrown for ${describeReply(reply)}`);
-        actual = { kind: 'error', message: error.message };
       }
       expect(actual).toEqual(expected);
     }),
@@ -99,8 +96,11 @@ it('a reply that is readable keeps only fields of the expected types', async () 
     fc.asyncProperty(shape, async (body) => {
       backend.reset();
       backend.on(PATH, { status: 200, body: JSON.stringify(body) });
-      const reply = await fetchAppVersionUpdate(null, SETTINGS);
-      for (const [key, value] of Object.entries(reply ?? {})) {
+      const outcome = await fetchAppVersionUpdate(null, SETTINGS);
+      // A success status gives the reply whatever it holds.
+      expect(outcome.kind).not.toBe('error');
+      const reply = 'reply' in outcome ? outcome.reply : {};
+      for (const [key, value] of Object.entries(reply)) {
         const wanted = ['success', 'update_required', 'force_update'].includes(key)
           ? 'boolean'
           : 'string';

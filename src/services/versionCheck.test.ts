@@ -1,14 +1,16 @@
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 
-import { FETCH_TIMEOUT_MS, isFetchTimeoutAbort } from './fetchSignal';
+import { ENDPOINTS } from './endpoints';
+import { FETCH_TIMEOUT_MS } from './fetchSignal';
 import {
   classifyVersionReply,
   fetchAppVersionUpdate,
   isForcedUpdate,
   isUpdateRequired,
+  type VersionCheckOutcome,
 } from './versionCheck';
 
-const PATH = '0_app_version_update.php';
+const PATH = ENDPOINTS.versionCheck;
 const UPDATE = {
   success: true,
   update_required: true,
@@ -38,19 +40,23 @@ describe('fetchAppVersionUpdate', () => {
     expect(sent?.json()).toEqual({ current_version: '2026-08-12' });
   });
 
-  it.each<[string, FakeReply, object]>([
-    ['a success status with JSON', { status: 200, body: UPDATE }, UPDATE],
+  it.each<[string, FakeReply, VersionCheckOutcome]>([
+    [
+      'a success status with JSON',
+      { status: 200, body: UPDATE },
+      { kind: 'update', reply: UPDATE, forced: false },
+    ],
     [
       'a success status whatever success says',
       { status: 201, body: { success: false } },
-      { success: false },
+      { kind: 'not-accepted', reply: { success: false } },
     ],
     [
       'status 500 with success true',
       { status: 500, body: { success: true, update_required: false } },
-      { success: true, update_required: false },
+      { kind: 'accepted', reply: { success: true, update_required: false } },
     ],
-  ])('returns the reply for %s', async (_label, reply, expected) => {
+  ])('reads the reply of %s', async (_label, reply, expected) => {
     backend.on(PATH, reply);
     await expect(fetchAppVersionUpdate()).resolves.toEqual(expected);
   });
@@ -79,37 +85,39 @@ describe('fetchAppVersionUpdate', () => {
     ],
   ])('fails for %s', async (_label, reply, message) => {
     backend.on(PATH, reply);
-    await expect(fetchAppVersionUpdate()).rejects.toThrow(new Error(message));
+    const outcome = await fetchAppVersionUpdate();
+    expect(outcome).toEqual({ kind: 'error', error: new Error(message), isDeadline: false });
   });
 
   it('passes a network failure on unchanged', async () => {
     const failure = new TypeError('Network request failed');
     backend.on(PATH, { networkError: failure });
-    await expect(fetchAppVersionUpdate()).rejects.toBe(failure);
+    const outcome = await fetchAppVersionUpdate();
+    expect(outcome).toMatchObject({ kind: 'error', isDeadline: false });
+    expect(outcome.kind === 'error' && outcome.error).toBe(failure);
   });
 
-  it('fails with a deadline abort after 30 seconds and leaves no timer behind', async () => {
-    jest.useFakeTimers();
-    backend.on(PATH, 'never');
-    const parent = new AbortController();
-    const result = fetchAppVersionUpdate(parent.signal).catch((error: unknown) => error);
+  it.each([
+    ['a stalled reply', 'never' as const],
+    ['an HTTP client that ignores the signal', () => new Promise<FakeReply>(() => undefined)],
+  ])(
+    'ends %s at 30 seconds with the "Fetch timeout" abort, leaving no timer',
+    async (_label, reply) => {
+      jest.useFakeTimers();
+      backend.on(PATH, reply);
+      const parent = new AbortController();
+      const result = fetchAppVersionUpdate(parent.signal);
 
-    await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS);
-    const error = await result;
-    expect(isFetchTimeoutAbort(error, parent.signal)).toBe(true);
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
-  it('fails with "Fetch timeout" when the HTTP client ignores the signal', async () => {
-    jest.useFakeTimers();
-    backend.on(PATH, () => new Promise<FakeReply>(() => undefined));
-    const result = fetchAppVersionUpdate().catch((error: unknown) => error);
-
-    await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS);
-    const error = await result;
-    expect(error).toMatchObject({ name: 'AbortError', message: 'Fetch timeout' });
-    expect(isFetchTimeoutAbort(error)).toBe(true);
-  });
+      await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS);
+      const outcome = await result;
+      expect(outcome).toMatchObject({ kind: 'error', isDeadline: true });
+      expect(outcome.kind === 'error' && outcome.error).toMatchObject({
+        name: 'AbortError',
+        message: 'Fetch timeout',
+      });
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 
   it('gives none when the parent fires during the check, and leaves no listener on it', async () => {
     backend.on(PATH, 'never');
@@ -118,7 +126,7 @@ describe('fetchAppVersionUpdate', () => {
     const result = fetchAppVersionUpdate(parent.signal);
     parent.abort();
 
-    await expect(result).resolves.toBeNull();
+    await expect(result).resolves.toEqual({ kind: 'none' });
     expect(remove).toHaveBeenCalledWith('abort', expect.any(Function));
   });
 
@@ -126,7 +134,7 @@ describe('fetchAppVersionUpdate', () => {
     backend.on(PATH, { body: UPDATE });
     const parent = new AbortController();
     parent.abort();
-    await expect(fetchAppVersionUpdate(parent.signal)).resolves.toBeNull();
+    await expect(fetchAppVersionUpdate(parent.signal)).resolves.toEqual({ kind: 'none' });
   });
 
   it('gives none for a reply that arrives after the parent fired', async () => {
@@ -135,18 +143,17 @@ describe('fetchAppVersionUpdate', () => {
       parent.abort();
       return { body: UPDATE };
     });
-    await expect(fetchAppVersionUpdate(parent.signal)).resolves.toBeNull();
+    await expect(fetchAppVersionUpdate(parent.signal)).resolves.toEqual({ kind: 'none' });
   });
 
   it('reports the version as accepted without a request when the check is skipped', async () => {
-    const reply = await fetchAppVersionUpdate(null, {
+    const outcome = await fetchAppVersionUpdate(null, {
       APP_VERSION: '2026-08-12',
       SKIP_VERSION_CHECK: true,
     });
-    expect(reply).toEqual({
-      success: true,
-      update_required: false,
-      message: 'Version check bypassed',
+    expect(outcome).toEqual({
+      kind: 'accepted',
+      reply: { success: true, update_required: false, message: 'Version check bypassed' },
     });
     expect(backend.requests).toHaveLength(0);
   });
@@ -155,13 +162,15 @@ describe('fetchAppVersionUpdate', () => {
     backend.on(PATH, {
       body: { success: 'true', update_required: 1, message: 42, update_title: 'T' },
     });
-    await expect(fetchAppVersionUpdate()).resolves.toEqual({ update_title: 'T' });
+    await expect(fetchAppVersionUpdate()).resolves.toEqual({
+      kind: 'not-accepted',
+      reply: { update_title: 'T' },
+    });
   });
 });
 
 describe('reply classification', () => {
   it.each([
-    ['no reply', null, 'none', false, false],
     [
       'success not true',
       { success: false, update_required: true, force_update: true },

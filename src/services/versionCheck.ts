@@ -1,9 +1,9 @@
-// Asks the backend whether this build is still accepted, and classifies the
-// answer the same way for every screen that runs the gate.
-import { config } from '@/app/config';
+// Asks the backend whether this build is still accepted, and reads the request's outcome
+// as the gate's outcome the same way for every screen that runs the gate.
+import { config } from '@/config/config';
 
 import { isRecord } from './api';
-import { request } from './request';
+import { isSuccessReply, isSuccessStatus, request, type RequestOutcome } from './request';
 
 export interface VersionReply {
   success?: boolean;
@@ -38,52 +38,59 @@ export function readVersionReply(value: unknown): VersionReply {
   return reply;
 }
 
-function abortError(message: string): Error {
-  const error = new Error(message);
-  error.name = 'AbortError';
-  return error;
-}
-
-function isOk(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
 /**
- * The version reply; null when the parent signal stopped the check (the screen is
- * going away). Fails with the deadline's abort error, the HTTP client's error, or
- * an error naming what was wrong with the reply.
+ * What one version check came to, read straight from the request's outcome. Never fails: a
+ * failed check is the `error` outcome, with the error the screens log.
  */
 export async function fetchAppVersionUpdate(
   parent?: AbortSignal | null,
   settings: VersionCheckSettings = config,
-): Promise<VersionReply | null> {
+): Promise<VersionCheckOutcome> {
   if (settings.SKIP_VERSION_CHECK) {
-    return { success: true, update_required: false, message: 'Version check bypassed' };
+    return classifyVersionReply({
+      success: true,
+      update_required: false,
+      message: 'Version check bypassed',
+    });
   }
-
   const outcome = await request('versionCheck', {
     method: 'POST',
     body: { current_version: settings.APP_VERSION },
     parent,
     // A success status, or `success` exactly true, gives the reply whatever else it says.
-    accept: (reply, status) => isOk(status) || (isRecord(reply) && reply.success === true),
+    accept: (reply, status) => isSuccessStatus(status) || isSuccessReply(reply),
   });
+  return versionCheckOutcome(outcome);
+}
+
+function failure(message: string): VersionCheckOutcome {
+  return { kind: 'error', error: new Error(message), isDeadline: false };
+}
+
+/** The gate's outcome of a request's outcome. */
+export function versionCheckOutcome(outcome: RequestOutcome): VersionCheckOutcome {
   switch (outcome.kind) {
     case 'cancelled':
       // A reply that arrives after the screen has gone must change nothing.
-      return null;
-    case 'deadline':
-      throw abortError('Fetch timeout');
-    case 'loaded':
-      return readVersionReply(outcome.reply);
-    case 'refused': {
-      const reply = readVersionReply(outcome.reply);
-      throw new Error(reply.message ?? `Version check failed (${outcome.status})`);
+      return { kind: 'none' };
+    case 'deadline': {
+      // The error the dashboard and step 5 log for a deadline.
+      const error = new Error('Fetch timeout');
+      error.name = 'AbortError';
+      return { kind: 'error', error, isDeadline: true };
     }
+    case 'loaded':
+      return classifyVersionReply(readVersionReply(outcome.reply));
+    case 'refused':
+      return failure(
+        readVersionReply(outcome.reply).message ?? `Version check failed (${outcome.status})`,
+      );
     case 'failed':
-      if (outcome.text === undefined) throw outcome.error;
-      throw new Error(
-        outcome.text.trim() === ''
+      if (outcome.unreadable === undefined) {
+        return { kind: 'error', error: outcome.error, isDeadline: false };
+      }
+      return failure(
+        outcome.unreadable.empty
           ? 'Version check returned an empty response'
           : 'Version check returned invalid JSON',
       );
@@ -105,7 +112,7 @@ export function isForcedUpdate(reply: VersionReply | null | undefined): boolean 
  * - none: the parent signal fired; the screen is going away and does nothing more;
  * - not-accepted: a reply whose `success` is not true;
  * - accepted: the build is accepted, no update due;
- * - update: the update dialog is showing; `forced` blocks the screen's work;
+ * - update: an update is due; `forced` blocks the screen's work;
  * - error: the check failed; `isDeadline` tells the 30-second deadline apart.
  */
 export type VersionCheckOutcome =
@@ -115,8 +122,7 @@ export type VersionCheckOutcome =
   | { kind: 'update'; reply: VersionReply; forced: boolean }
   | { kind: 'error'; error: unknown; isDeadline: boolean };
 
-export function classifyVersionReply(reply: VersionReply | null): VersionCheckOutcome {
-  if (reply === null) return { kind: 'none' };
+export function classifyVersionReply(reply: VersionReply): VersionCheckOutcome {
   if (reply.success !== true) return { kind: 'not-accepted', reply };
   if (reply.update_required === true)
     return { kind: 'update', reply, forced: reply.force_update === true };

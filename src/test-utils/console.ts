@@ -4,9 +4,13 @@
 //
 //   expectConsole('error', /^Error fetching data:/);
 //
-// An announced line is kept out of the output, and the test fails if it never comes.
-// A test may also replace console.error with its own jest spy (mockImplementation):
-// the calls then go to that spy, which the test checks itself.
+// An announced line is kept out of the output, and the test fails if it never comes; given a
+// count, the test fails unless it comes exactly that often:
+//
+//   expectConsole('error', 'Login error:', 1);
+//
+// Only a property test over many generated replies, which checks every line of every run
+// itself, replaces console.error with its own jest spy instead.
 import { format } from 'node:util';
 
 export type ConsoleLevel = 'error' | 'warn';
@@ -14,7 +18,10 @@ export type ConsoleLevel = 'error' | 'warn';
 interface Expectation {
   level: ConsoleLevel;
   pattern: RegExp;
-  met: boolean;
+  /** How many lines it matched so far. */
+  seen: number;
+  /** The exact count the test asked for; any count from one when absent. */
+  times?: number;
 }
 
 interface RuleState {
@@ -41,11 +48,12 @@ function escapeRegExp(text: string): string {
  * Announces a console line the test expects: a text is matched as the line's beginning
  * (a log prefix such as "Error fetching data:"), a pattern against the whole line.
  */
-export function expectConsole(level: ConsoleLevel, pattern: RegExp | string): void {
+export function expectConsole(level: ConsoleLevel, pattern: RegExp | string, times?: number): void {
   state().expectations.push({
     level,
     pattern: typeof pattern === 'string' ? new RegExp(`^${escapeRegExp(pattern)}`) : pattern,
-    met: false,
+    seen: 0,
+    times,
   });
 }
 
@@ -55,7 +63,7 @@ function record(level: ConsoleLevel, args: unknown[]): void {
   const expected = rule.expectations.find(
     (entry) => entry.level === level && entry.pattern.test(line),
   );
-  if (expected) expected.met = true;
+  if (expected) expected.seen += 1;
   else rule.unexpected.push(`console.${level}: ${line}`);
 }
 
@@ -71,15 +79,20 @@ export function installConsoleRule(): void {
   console.warn = (...args: unknown[]) => record('warn', args);
 }
 
+function unmet(entry: Expectation): boolean {
+  return entry.times === undefined ? entry.seen === 0 : entry.seen !== entry.times;
+}
+
+function describeUnmet(entry: Expectation): string {
+  const what = `expected console.${entry.level} matching ${entry.pattern}`;
+  if (entry.times === undefined) return `${what} was not logged`;
+  return `${what} ${entry.times} time(s), logged ${entry.seen}`;
+}
+
 /** Run after each test: fails it for every unexpected line and every expected one that never came. */
 export function checkConsoleRule(): void {
   const rule = state();
-  const problems = [
-    ...rule.unexpected,
-    ...rule.expectations
-      .filter((entry) => !entry.met)
-      .map((entry) => `expected console.${entry.level} matching ${entry.pattern} was not logged`),
-  ];
+  const problems = [...rule.unexpected, ...rule.expectations.filter(unmet).map(describeUnmet)];
   rule.expectations = [];
   rule.unexpected = [];
   if (problems.length > 0) {

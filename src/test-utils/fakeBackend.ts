@@ -1,18 +1,21 @@
 // A stand-in for the backend in tests: replaces global fetch, answers by path,
-// and records every request so tests can assert what the app sent.
+// and records every request so tests can assert what the app sent. Paths come from the
+// endpoint table (ENDPOINTS in src/services/endpoints.ts):
 //
 //   const backend = installFakeBackend();          // afterEach: backend.restore()
-//   backend.on('0_app_version_update.php', { status: 200, body: { success: true } });
-//   backend.once('1_fetch_membership_drive_list.php', { networkError: true });
-//   backend.on('2_fetch_members_list_of_drive.php', 'never');
-//   expect(backend.lastRequest('0.1_send_otp.php')?.json()).toEqual({ mobile_number: '9876543210' });
+//   backend.on(ENDPOINTS.versionCheck, { status: 200, body: { success: true } });
+//   backend.once(ENDPOINTS.driveList, { networkError: true });
+//   backend.on(ENDPOINTS.members, 'never');
+//   expect(backend.lastRequest(ENDPOINTS.sendOtp)?.json()).toEqual({ mobile_number: '9876543210' });
 //
 // XMLHttpRequest (the multipart upload) is answered from the same routes. A reply reports
 // upload progress first (`uploadSteps` events up to `uploadTotal` bytes, by default one);
 // 'never' leaves the request open for the test to drive through `backend.openUploads`.
-//   backend.on('main_api.php', { body: { success: true }, uploadSteps: 4 });
-//   backend.on('main_api.php', { networkError: true, afterUpload: true });
-//   backend.lastRequest('main_api.php')?.formParts();
+// Progress is reported as React Native's Android client reports it: each byte sent counted
+// twice, and no upload "load" event (src/platform/upload.nativeProgress.ts).
+//   backend.on(ENDPOINTS.memberUpload, { body: { success: true }, uploadSteps: 4 });
+//   backend.on(ENDPOINTS.memberUpload, { networkError: true, afterUpload: true });
+//   backend.lastRequest(ENDPOINTS.memberUpload)?.formParts();
 
 export interface RecordedRequest {
   method: string;
@@ -236,10 +239,15 @@ export function installFakeBackend(): FakeBackend {
 
 // --- XMLHttpRequest, for the multipart upload ---
 
+/** What React Native's Android client reports for `sent` bytes of an upload: twice as many. */
+function reportedBytes(sent: number): number {
+  return sent * 2;
+}
+
 /** Drives an upload that was answered 'never'. */
 export interface FakeUploadControl {
   request: RecordedRequest;
-  /** Reports bytes sent (`total` null: not computable). */
+  /** Reports bytes sent, counted as the client counts them (`total` null: not computable). */
   progress: (loaded: number, total: number | null) => void;
   respond: (status: number, body: unknown) => void;
   fail: () => void;
@@ -364,7 +372,8 @@ function fakeXhrClass(runtime: XhrRuntime) {
         const control: FakeUploadControl = {
           request,
           progress: (loaded, total) =>
-            xhr.ended || xhr.upload.emit('progress', loaded, total ?? 0, total !== null),
+            xhr.ended ||
+            xhr.upload.emit('progress', reportedBytes(loaded), total ?? 0, total !== null),
           respond: (status, body) => {
             runtime.release(control);
             xhr.end('load', status, typeof body === 'string' ? body : JSON.stringify(body));
@@ -382,20 +391,16 @@ function fakeXhrClass(runtime: XhrRuntime) {
         return;
       }
       if ('networkError' in reply) {
-        if (reply.afterUpload) {
-          this.upload.emit('progress', 1000, 1000);
-          this.upload.emit('load', 1000, 1000);
-        }
+        if (reply.afterUpload) this.upload.emit('progress', reportedBytes(1000), 1000);
         this.end('error');
         return;
       }
       const total = reply.uploadTotal ?? 1000;
       const steps = reply.uploadSteps ?? 1;
       for (let step = 1; step <= steps && !this.ended; step += 1) {
-        this.upload.emit('progress', Math.round((total * step) / steps), total);
+        this.upload.emit('progress', reportedBytes(Math.round((total * step) / steps)), total);
       }
       if (this.ended) return;
-      this.upload.emit('load', total, total);
       if (reply.delayMs) {
         const delay = reply.delayMs;
         await new Promise<void>((resolve) => setTimeout(resolve, delay));

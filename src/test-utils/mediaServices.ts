@@ -10,7 +10,13 @@
 //   const picker = imagePicker();
 //   picker.queue('library', { canceled: false, assets: [{ uri: 'file:///front.jpg' }] });
 //
-// Both are reset after every test.
+//   const resizer = imageManipulator();       // the mocked expo-image-manipulator
+//   resizer.pictures.set('file:///big.jpg', { width: 4000, height: 3000 });
+//   resizer.unreadable.add('file:///broken.jpg');
+//
+//   keepAwake().active.size                   // holds of the mocked expo-keep-awake
+//
+// All are reset after every test.
 import { Component, createElement } from 'react';
 import { View } from 'react-native';
 
@@ -29,7 +35,10 @@ interface RecordingOptions {
 }
 
 interface CameraViewProps {
+  device?: { position: string };
   isActive?: boolean;
+  photo?: boolean;
+  video?: boolean;
   fileType?: string;
   videoBitRate?: number | string;
   audio?: boolean;
@@ -48,13 +57,31 @@ export interface VisionCameraControl {
   permissions: Record<PermissionName, PermissionStatus>;
   /** What a request answers; unset, it answers "granted" and sets the status to granted. */
   answers: Partial<Record<PermissionName, 'granted' | 'denied'>>;
+  /** When set, answers every request in place of `answers`, and sets `permissions` itself. */
+  onRequest: ((name: PermissionName) => 'granted' | 'denied') | null;
   requests: PermissionName[];
   frontCamera: boolean;
+  backCamera: boolean;
+  /** Set to make the next takePhoto throw. */
+  photoError: Error | null;
   /** Set to make the next startRecording throw. */
   startError: Error | null;
   stopError: Error | null;
-  /** 'start', 'stop' and 'cancel' in the order the app called them. */
+  /** 'start', 'stop', 'cancel' and 'photo' in the order the app called them. */
   calls: string[];
+  /** The paths of the photos taken, bare as the library reports them. */
+  photos: string[];
+  /**
+   * Set to hold stops and cancels unanswered until `answerEnds()`, or for ever, as a camera
+   * that hangs. Otherwise each is answered a moment after the call.
+   */
+  holdEnds: boolean;
+  answerEnds(): void;
+  /**
+   * Stops and cancels that found the camera view gone when they were answered. The library
+   * looks the view up before it answers, and on a phone a failed lookup closes the app.
+   */
+  lostViews: string[];
   view(): CameraView | null;
   recording(): RecordingOptions | null;
   reset(): void;
@@ -68,37 +95,84 @@ export interface ImagePickerControl {
   reset(): void;
 }
 
-const FRONT_DEVICE = { id: 'front', position: 'front', formats: [] };
-const FORMAT = { videoWidth: 640, videoHeight: 480, minFps: 1, maxFps: 60 };
+/** A file the library wrote, as the stand-in file system (jest.setup.ts) then holds it. */
+function writeFile(uri: string, size: number) {
+  jest
+    .requireMock<{ __setFile(uri: string, size: number): void }>('expo-file-system')
+    .__setFile(uri, size);
+}
+
+function format(video: [number, number], photo: [number, number], maxFps = 30) {
+  const [videoWidth, videoHeight] = video;
+  const [photoWidth, photoHeight] = photo;
+  return { videoWidth, videoHeight, photoWidth, photoHeight, minFps: 1, maxFps };
+}
+
+// Listed largest first, as the library lists them.
+const FRONT_DEVICE = {
+  id: 'front',
+  position: 'front',
+  formats: [format([1920, 1080], [3264, 2448]), format([640, 480], [640, 480], 60)],
+};
+const BACK_DEVICE = {
+  id: 'back',
+  position: 'back',
+  formats: [
+    format([1920, 1080], [4000, 3000]),
+    format([1920, 1080], [2592, 1944]),
+    format([1280, 960], [2048, 1536]),
+    format([1280, 720], [1280, 720]),
+  ],
+};
 
 function createVisionCamera() {
   let mounted: CameraView | null = null;
   let activeRecording: RecordingOptions | null = null;
+  const heldEnds: (() => void)[] = [];
+  // The library's own format choice, which reads nothing native.
+  const { getCameraFormat } = jest.requireActual<{
+    getCameraFormat(device: unknown, filters: unknown[]): unknown;
+  }>('react-native-vision-camera/lib/commonjs/devices/getCameraFormat');
 
   const control: VisionCameraControl = {
     permissions: { camera: 'granted', microphone: 'granted' },
     answers: {},
+    onRequest: null,
     requests: [],
     frontCamera: true,
+    backCamera: true,
+    photoError: null,
     startError: null,
     stopError: null,
     calls: [],
+    photos: [],
+    holdEnds: false,
+    answerEnds: () => heldEnds.splice(0).forEach((answer) => answer()),
+    lostViews: [],
     view: () => mounted,
     recording: () => activeRecording,
     reset() {
       control.permissions = { camera: 'granted', microphone: 'granted' };
       control.answers = {};
+      control.onRequest = null;
       control.requests = [];
       control.frontCamera = true;
+      control.backCamera = true;
+      control.photoError = null;
       control.startError = null;
       control.stopError = null;
       control.calls = [];
+      control.photos = [];
+      control.holdEnds = false;
+      heldEnds.length = 0;
+      control.lostViews = [];
       activeRecording = null;
     },
   };
 
   const request = async (name: PermissionName) => {
     control.requests.push(name);
+    if (control.onRequest) return control.onRequest(name);
     const answer = control.answers[name] ?? 'granted';
     if (answer === 'granted') control.permissions[name] = 'granted';
     return answer;
@@ -116,16 +190,35 @@ function createVisionCamera() {
       if (control.startError) throw control.startError;
       activeRecording = options;
     }
+    /** Settles when the library has found the view; never once it is gone. */
+    private async reachView(call: string) {
+      if (control.holdEnds) await new Promise<void>((answer) => heldEnds.push(answer));
+      else await Promise.resolve();
+      if (mounted !== (this as unknown as CameraView)) {
+        control.lostViews.push(call);
+        await new Promise(() => {});
+      }
+    }
     async stopRecording() {
       control.calls.push('stop');
+      await this.reachView('stop');
       if (control.stopError) throw control.stopError;
     }
     async cancelRecording() {
       control.calls.push('cancel');
+      await this.reachView('cancel');
       const cancelled = activeRecording;
       activeRecording = null;
       // As the library does: the file is deleted and the error callback says so.
       cancelled?.onRecordingError({ code: 'capture/recording-canceled', message: 'cancelled' });
+    }
+    async takePhoto(_options?: unknown) {
+      control.calls.push('photo');
+      if (control.photoError) throw control.photoError;
+      const path = `/data/user/0/app/cache/mrousavy-${control.photos.length + 1}.jpg`;
+      control.photos.push(path);
+      writeFile(`file://${path}`, 2_000_000);
+      return { path, width: 2048, height: 1536, isRawPhoto: false, isMirrored: false };
     }
     render() {
       return createElement(View, { testID: 'camera-preview' });
@@ -138,8 +231,12 @@ function createVisionCamera() {
 
   return {
     Camera,
-    useCameraDevice: () => (control.frontCamera ? FRONT_DEVICE : undefined),
-    useCameraFormat: (device: unknown) => (device ? FORMAT : undefined),
+    useCameraDevice: (position: 'front' | 'back') => {
+      if (position === 'front') return control.frontCamera ? FRONT_DEVICE : undefined;
+      return control.backCamera ? BACK_DEVICE : undefined;
+    },
+    useCameraFormat: (device: unknown, filters: unknown[]) =>
+      device ? getCameraFormat(device, filters) : undefined,
     __control: control,
   };
 }
@@ -170,10 +267,111 @@ function createImagePicker() {
   };
 }
 
+export interface ImageManipulatorControl {
+  /** Pixel sizes of the pictures by location (upright, as the image loader decodes them). */
+  pictures: Map<string, { width: number; height: number }>;
+  /** Locations that fail to decode. Any other location decodes as a 1200 × 900 picture. */
+  unreadable: Set<string>;
+  /** Every copy written, with its size and save options. */
+  saved: { uri: string; source: string; width: number; height: number; options: unknown }[];
+  /** Set to make the next save throw. */
+  saveError: Error | null;
+  /** Decoded images and contexts not yet released. */
+  unreleased(): number;
+  reset(): void;
+}
+
+const UNLISTED_PICTURE = { width: 1200, height: 900 };
+
+function createImageManipulator() {
+  let live = 0;
+  const control: ImageManipulatorControl = {
+    pictures: new Map(),
+    unreadable: new Set(),
+    saved: [],
+    saveError: null,
+    unreleased: () => live,
+    reset() {
+      control.pictures.clear();
+      control.unreadable.clear();
+      control.saved = [];
+      control.saveError = null;
+      live = 0;
+    },
+  };
+  const released = () => {
+    let done = false;
+    return () => {
+      if (!done) live -= 1;
+      done = true;
+    };
+  };
+  const manipulate = (source: string) => {
+    live += 1;
+    let size: { width: number; height: number } | null = null;
+    const context = {
+      resize(target: { width: number; height: number }) {
+        size = target;
+        return context;
+      },
+      async renderAsync() {
+        if (control.unreadable.has(source)) throw new Error('Loading bitmap failed');
+        const { width, height } = size ?? control.pictures.get(source) ?? UNLISTED_PICTURE;
+        live += 1;
+        return {
+          width,
+          height,
+          async saveAsync(options: unknown) {
+            if (control.saveError) throw control.saveError;
+            const uri = `file:///data/user/0/app/cache/ImageManipulator/${control.saved.length + 1}.jpg`;
+            control.saved.push({ uri, source, width, height, options });
+            writeFile(uri, 500_000);
+            return { uri, width, height };
+          },
+          release: released(),
+        };
+      },
+      release: released(),
+    };
+    return context;
+  };
+  return {
+    ImageManipulator: { manipulate },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+    __control: control,
+  };
+}
+
+export interface KeepAwakeControl {
+  /** The tags activated and not yet deactivated. */
+  active: Set<string>;
+  reset(): void;
+}
+
+function createKeepAwake() {
+  const control: KeepAwakeControl = {
+    active: new Set(),
+    reset() {
+      control.active.clear();
+    },
+  };
+  return {
+    activateKeepAwakeAsync: async (tag: string) => {
+      control.active.add(tag);
+    },
+    deactivateKeepAwake: async (tag: string) => {
+      control.active.delete(tag);
+    },
+    __control: control,
+  };
+}
+
 /** Module factories for jest.mock in jest.setup.ts. */
 export const mediaServiceMocks = {
   visionCamera: createVisionCamera,
   imagePicker: createImagePicker,
+  imageManipulator: createImageManipulator,
+  keepAwake: createKeepAwake,
 };
 
 export function visionCamera(): VisionCameraControl {
@@ -183,4 +381,13 @@ export function visionCamera(): VisionCameraControl {
 
 export function imagePicker(): ImagePickerControl {
   return jest.requireMock<{ __control: ImagePickerControl }>('expo-image-picker').__control;
+}
+
+export function imageManipulator(): ImageManipulatorControl {
+  return jest.requireMock<{ __control: ImageManipulatorControl }>('expo-image-manipulator')
+    .__control;
+}
+
+export function keepAwake(): KeepAwakeControl {
+  return jest.requireMock<{ __control: KeepAwakeControl }>('expo-keep-awake').__control;
 }

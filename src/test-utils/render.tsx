@@ -1,4 +1,4 @@
-import { act, render, renderAsync, type RenderOptions } from '@testing-library/react-native';
+import { act, renderAsync, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,12 +12,11 @@ function Providers({ children }: { children: ReactNode }) {
   );
 }
 
-/** Renders a tree inside the app-wide providers that every control reads. */
-export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
-  return render(ui, { wrapper: Providers, ...options });
-}
-
-/** Like renderWithProviders, and lets the stores finish their restore from storage first. */
+/**
+ * The tests' one way to render: the tree inside the app-wide providers that every control
+ * reads, once the stores have finished their restore from storage. Later updates go through
+ * the result's async forms (rerenderAsync, unmountAsync).
+ */
 export async function renderWithProvidersAsync(
   ui: ReactElement,
   options?: Omit<RenderOptions, 'wrapper'>,
