@@ -3,6 +3,7 @@
 // gesture handler narrowed to what the stack uses on Android, and modules initialised when
 // first used.
 const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -36,22 +37,32 @@ const GESTURE_HANDLER_CORE = path.join(__dirname, 'src', 'platform', 'gestureHan
 
 // An icon family's glyph map names every glyph of its font (Ionicons: 1,300 names, 36 KB) and
 // its font draws them all (390 KB, fetched by the web app at start for the footer's heart); the
-// app draws a few dozen. For an export, each map and each font is cut down to the glyphs whose
-// names appear as string literals in the app's source (scripts/iconGlyphs.cjs), so an unused
-// glyph costs nothing. The development server keeps the full maps and fonts, so that a newly
-// used glyph shows without a restart. The cut fonts are written into the project (build/) so
-// that the web export serves them under the project's asset path.
+// app draws a few dozen. For every production bundle, each map and each font is cut down to the
+// glyphs whose names appear as string literals in the app's source (scripts/iconGlyphs.cjs), so
+// an unused glyph costs nothing. The development server keeps the full maps and fonts, so that a
+// newly used glyph shows without a restart. The cut fonts are written into the project (build/)
+// so that the web export serves them under the project's asset path.
 const { FONT_DIR, GLYPH_MAP_DIR, ICON_FAMILIES, usedGlyphs } = require('./scripts/iconGlyphs.cjs');
 
-const isExport = process.argv.includes('export');
+// The production bundles: `expo export` (web, updates) and `expo export:embed`, which release
+// builds run through Gradle (and so EAS) to put the bundle and its assets into the APK.
+const PRODUCTION_BUNDLE_COMMANDS = ['export', 'export:embed'];
+const isExport = process.argv.some((arg) => PRODUCTION_BUNDLE_COMMANDS.includes(arg));
 
 function writeGlyphSubsets() {
   const outDir = path.join(__dirname, 'node_modules', '.cache', 'app-glyph-maps');
   fs.mkdirSync(outDir, { recursive: true });
   const subsets = new Map();
   for (const [family, used] of usedGlyphs(__dirname)) {
-    const file = path.join(outDir, `${family}.json`);
-    fs.writeFileSync(file, JSON.stringify(used));
+    // Named by content and written whole: a bundler started meanwhile from another state of the
+    // source (another checkout sharing node_modules) reads neither this map nor half of it.
+    const text = JSON.stringify(used);
+    const hash = crypto.createHash('sha256').update(text).digest('hex').slice(0, 16);
+    const file = path.join(outDir, `${family}.${hash}.json`);
+    if (!fs.existsSync(file)) {
+      fs.writeFileSync(`${file}.${process.pid}`, text);
+      fs.renameSync(`${file}.${process.pid}`, file);
+    }
     subsets.set(path.join(GLYPH_MAP_DIR, `${family}.json`), file);
   }
   return subsets;

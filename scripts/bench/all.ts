@@ -16,6 +16,7 @@ const BENCHMARKS = [
   { name: 'member list', file: 'scripts/bench/memberList.ts' },
   { name: 'server upload', file: 'scripts/bench/server.ts' },
   { name: 'app upload', file: 'scripts/bench/upload.ts' },
+  { name: 'media for slow links', file: 'scripts/bench/media.ts' },
 ];
 
 /** A line stating a figure against its budget, the machine, or the verdict. */

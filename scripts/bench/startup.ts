@@ -1,15 +1,16 @@
 // Start-up against a blank Expo app built from the same packages, side by side in one run:
 // the app's first view, its login form and a signed-in cold start to the dashboard's drive
 // cards, each against the blank app's first text, in Chromium with the CPU slowed down 4x;
-// the gzipped web JavaScript loaded before the login form and the Hermes bundle, each against
-// the blank app's; and Lighthouse's mobile performance score for the login screen.
+// the gzipped web JavaScript loaded before the login form and the Hermes bytecode that a release
+// APK carries (`expo export:embed` compiled by the project's hermesc, as Gradle builds it), each
+// against the blank app's; and Lighthouse's mobile performance score for the login screen.
 //
 //   npm run bench:startup            (BENCH_RUNS=n page loads per case, default 7;
 //                                     BENCH_LIGHTHOUSE_RUNS=n, default 3)
 //
-// Both apps are exported for the web and for Android into a temporary folder and served by
-// development backends on loopback, the way the app is deployed. Exits non-zero when a goal is
-// missed.
+// Both apps are exported for the web and bundled for an Android release into a temporary folder,
+// and served by development backends on loopback, the way the app is deployed. Exits non-zero
+// when a goal is missed.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -36,6 +37,7 @@ import {
   type RunningServer,
 } from '../../e2e/server';
 
+import { releaseBundle } from '../lib/releaseBundle.mjs';
 import { BLANK_TEXT, writeBlankApp } from './startup/blankApp';
 import { lighthouseRun, type LighthouseFigures } from './startup/lighthouse';
 import { timedLoad, type Mark, type StorageSnapshot } from './startup/pageTiming';
@@ -78,27 +80,19 @@ function spread(values: number[]): Spread {
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 }
 
-/** `expo export` of one project; the bundler's cache is cleared when asked. */
-function expoExport(projectDir: string, platform: 'web' | 'android', outDir: string, env = {}) {
+/** `expo export` of one project for the web. */
+function webExport(projectDir: string, outDir: string) {
   const exported = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', platform, '--output-dir', outDir],
-    {
-      cwd: projectDir,
-      env: { ...process.env, CI: '1', ...env },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+    ['export', '-p', 'web', '--output-dir', outDir],
+    { cwd: projectDir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  if (exported.status !== 0) throw new Error(`expo export -p ${platform} failed in ${projectDir}`);
+  if (exported.status !== 0) throw new Error(`expo export -p web failed in ${projectDir}`);
 }
 
-/** Bytes of the Hermes bytecode an Android export holds (every bundle file, should there be several). */
-function hermesBytes(outDir: string): number {
-  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
-  const files = readdirSync(dir);
-  if (!files.some((name) => name.endsWith('.hbc')))
-    throw new Error(`no Hermes bytecode in ${dir}: ${files.join(', ')}`);
-  return files.reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
+/** Bytes of the Hermes bytecode of a project's Android release bundle. */
+function releaseHermesBytes(projectDir: string, outDir: string, env = {}): number {
+  return statSync(releaseBundle(projectDir, outDir, env).bytecode).size;
 }
 
 /** The exported files behind the script URLs a page loaded. */
@@ -192,14 +186,14 @@ async function main() {
   const servers: RunningServer[] = [];
   let browser: Browser | null = null;
   try {
-    log(`exporting the app for the web (${appOrigin}) and for Android...`);
+    log(`exporting the app for the web (${appOrigin}) and bundling it for an Android release...`);
     exportWebBuild(appOrigin, appWeb);
-    expoExport(ROOT, 'android', appAndroid, { EXPO_PUBLIC_API_URL: appOrigin });
-    log('exporting the blank app for the web and for Android...');
+    const appHermes = releaseHermesBytes(ROOT, appAndroid, { EXPO_PUBLIC_API_URL: appOrigin });
+    log('the same for the blank app...');
     mkdirSync(blankDir);
     writeBlankApp(ROOT, blankDir);
-    expoExport(blankDir, 'web', blankWeb);
-    expoExport(blankDir, 'android', blankAndroid);
+    webExport(blankDir, blankWeb);
+    const blankHermes = releaseHermesBytes(blankDir, blankAndroid);
 
     for (const [name, port, webRoot] of [
       ['app', appPort, appWeb],
@@ -275,8 +269,6 @@ async function main() {
     const appJs = gzippedBytes(loadedFiles(appWeb, appScripts));
     const blankJs = gzippedBytes(loadedFiles(blankWeb, blankScripts));
     const appJsAll = gzippedBytes(allScriptFiles(appWeb));
-    const appHermes = hermesBytes(appAndroid);
-    const blankHermes = hermesBytes(blankAndroid);
     const appScore = spread(appLighthouse.map((f) => f.score));
     const blankScore = spread(blankLighthouse.map((f) => f.score));
     const timeRow = (label: string, s: Spread | null, goal: number): Row => {
@@ -307,7 +299,7 @@ async function main() {
         met: appJs / blankJs <= GOALS.webJs,
       },
       {
-        label: 'Hermes bundle',
+        label: 'Hermes bundle (release)',
         blank: kb(blankHermes),
         app: kb(appHermes),
         ratio: (appHermes / blankHermes).toFixed(2),

@@ -4,10 +4,12 @@
 //
 //   npm run bench:upload
 //
-// A registration with a 50 MB video and three 5 MB photos goes through the real wizard in the
-// system Chromium. The photos are real PNG files chosen in the file chooser; the recorder is
-// replaced in the page by one that hands out a 50 MB video file, since a ten-second clip of
-// the fake camera is far smaller.
+// A registration with a 50 MB video goes through the real wizard in the system Chromium. The
+// card photos are 5 MB PNG files chosen in the file chooser (the app sends them as the JPEGs
+// it writes), the member photo is taken with the in-app camera (Chromium's fake camera); the
+// recorder is replaced in the page by one that hands out a 50 MB video file, since a
+// ten-second clip of the fake camera is far smaller. curl sends the very files the backend
+// stored from the app's upload.
 //
 // Both clients reach the backend through one local relay, first as a link shaped to
 // LINK_BYTES_PER_SECOND upstream (the budgets apply there), then unshaped, where on loopback
@@ -15,8 +17,7 @@
 // the same page is timed beside them to show it. Exits non-zero when a budget is missed.
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { connect, createServer, type Socket } from 'node:net';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -31,7 +32,11 @@ import {
   throwawayServerEnv,
   type RunningServer,
 } from '../../e2e/server';
+import { takePhotoInApp } from '../../e2e/registrationSteps';
+import { storedMemberFiles } from '../../e2e/storedFiles';
 import { encodePng } from '../../server/src/png';
+import { writeBody } from './multipart';
+import { startRelay } from './relay';
 
 const run = promisify(execFile);
 
@@ -162,7 +167,7 @@ async function uploadThroughApp(
   await field('Voter ID (EPIC Number)').fill(member.voterId);
   await chooseFile(page, 'Upload', 0, photos[0]);
   await chooseFile(page, 'Upload', 1, photos[1]);
-  await chooseFile(page, 'Take Photo', 0, photos[2]);
+  await takePhotoInApp(page, button('Take Photo'));
   await button('Record Video').click();
   await page.getByText('Video recorded').waitFor({ timeout: 60_000 });
   await button('Continue').click();
@@ -205,36 +210,6 @@ async function uploadThroughApp(
   return { seconds: (timing.end - timing.start) / 1000, heapGrowth: peak - baseline };
 }
 
-/** The multipart body the app sends for the same registration. */
-function writeBody(
-  file: string,
-  boundary: string,
-  fields: [string, string][],
-  media: { part: string; file: string; name: string; type: string }[],
-) {
-  const chunks: Buffer[] = [];
-  for (const [name, value] of fields) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-      ),
-    );
-  }
-  writeFileSync(file, Buffer.concat(chunks));
-  for (const item of media) {
-    writeFileSync(
-      file,
-      `--${boundary}\r\nContent-Disposition: form-data; name="${item.part}"; filename="${item.name}"\r\n` +
-        `Content-Type: ${item.type}\r\n\r\n`,
-      { flag: 'a' },
-    );
-    writeFileSync(file, readFileSync(item.file), { flag: 'a' });
-    writeFileSync(file, '\r\n', { flag: 'a' });
-  }
-  writeFileSync(file, `--${boundary}--\r\n`, { flag: 'a' });
-  return statSync(file).size;
-}
-
 async function curlUpload(origin: string, bodyFile: string, headerFile: string, replyFile: string) {
   const { stdout } = await run('curl', [
     '--silent',
@@ -257,93 +232,6 @@ async function curlUpload(origin: string, bodyFile: string, headerFile: string, 
   ]);
   const [status, seconds] = stdout.trim().split(' ');
   return { status: Number(status), seconds: Number(seconds) };
-}
-
-interface Relay {
-  port: number;
-  /** Upstream bytes per second; null for no limit. */
-  setRate: (bytesPerSecond: number | null) => void;
-  close: () => Promise<void>;
-}
-
-/** A TCP relay to the backend whose upstream direction (client → backend) can be shaped. */
-async function startRelay(targetPort: number): Promise<Relay> {
-  let rate: number | null = null;
-  const sockets = new Set<Socket>();
-  const server = createServer((client) => {
-    const upstream = connect(targetPort, '127.0.0.1');
-    sockets.add(client);
-    sockets.add(upstream);
-    upstream.pipe(client);
-    // Upstream bytes wait in one queue that a single pump drains at the shaped rate (a token
-    // bucket refilled every 10 ms); the client is paused while the queue is long.
-    const queue: Buffer[] = [];
-    let queued = 0;
-    let clientEnded = false;
-    let pumping = false;
-    let allowance = 0;
-    let last = Date.now();
-    const pump = () => {
-      const now = Date.now();
-      const limit = rate;
-      allowance =
-        limit === null ? Infinity : Math.min(limit / 10, allowance + ((now - last) * limit) / 1000);
-      last = now;
-      while (queue.length > 0 && allowance >= 1) {
-        const head = queue[0];
-        const take = Math.min(head.length, Math.floor(Math.min(allowance, head.length)));
-        upstream.write(head.subarray(0, take));
-        allowance -= take;
-        queued -= take;
-        if (take === head.length) queue.shift();
-        else queue[0] = head.subarray(take);
-      }
-      if (queued < MB && client.isPaused()) client.resume();
-      if (queue.length > 0) {
-        setTimeout(pump, 10);
-        return;
-      }
-      pumping = false;
-      if (clientEnded) upstream.end();
-    };
-    client.on('data', (chunk: Buffer) => {
-      queue.push(chunk);
-      queued += chunk.length;
-      if (queued >= MB) client.pause();
-      if (!pumping) {
-        pumping = true;
-        pump();
-      }
-    });
-    client.on('end', () => {
-      clientEnded = true;
-      if (!pumping) upstream.end();
-    });
-    const end = () => {
-      client.destroy();
-      upstream.destroy();
-      sockets.delete(client);
-      sockets.delete(upstream);
-    };
-    client.on('error', end);
-    upstream.on('error', end);
-    client.on('close', end);
-    upstream.on('close', end);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (!address || typeof address === 'string') throw new Error('no relay port');
-  return {
-    port: address.port,
-    setRate: (next) => {
-      rate = next;
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
-  };
 }
 
 /** The text parts the app sends for the registration that uploadThroughApp enters. */
@@ -428,18 +316,12 @@ async function main() {
     () => rmSync(work, { recursive: true, force: true }),
   ];
   try {
-    log('Writing a 50 MB video and three 5 MB photos...');
+    log('Writing a 50 MB video and two 5 MB photos...');
     const video = path.join(work, 'video.webm');
     writeFileSync(video, randomBytes(VIDEO_BYTES));
-    const photos = [1, 2, 3].map((n) => path.join(work, `photo${n}.png`));
+    const photos = [1, 2].map((n) => path.join(work, `photo${n}.png`));
     const photoSizes = photos.map(writeNoisePng);
     log(`photos: ${photoSizes.map((size) => (size / MB).toFixed(2)).join(', ')} MB`);
-    const media = [
-      { part: 'aadhar_front', file: photos[0], name: 'aadhar_front.png', type: 'image/png' },
-      { part: 'aadhar_back', file: photos[1], name: 'aadhar_back.png', type: 'image/png' },
-      { part: 'member_photo', file: photos[2], name: 'member_photo.png', type: 'image/png' },
-      { part: 'member_video', file: video, name: 'member_video.webm', type: 'video/webm' },
-    ];
 
     const backendPort = await freePort();
     const relay = await startRelay(backendPort);
@@ -493,6 +375,7 @@ async function main() {
       // curl then sends the same registration again: the backend reads every byte, then
       // answers with the member it already stored (a repeat within the hour adds no row).
       const fields = textFields(member.phone, member.voterId);
+      const media = storedMemberFiles(work, member.phone);
       const bodyBytes = writeBody(bodyFile, boundary, fields, media);
       const bare = rate === null ? await uploadBare(browser, origin, token, fields, media) : null;
       const curlSeconds: number[] = [];

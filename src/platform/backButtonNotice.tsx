@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { setToastTheme, toastConfig } from '@/app/toast';
+import { setToastTheme, toastConfig } from './toast';
 
 import type { BackButtonNoticeProps } from './backButtonNotice.types';
 

@@ -1,4 +1,4 @@
-import type { ToastTheme } from '@/app/toast';
+import type { ToastTheme } from './toast';
 
 export interface BackButtonNoticeProps {
   /** Asked on each press: true when the app takes it (no navigation) and shows the notice. */

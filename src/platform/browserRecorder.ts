@@ -1,12 +1,12 @@
 // Recording a camera stream in the browser with MediaRecorder. Kept apart from the view so
 // that the start, stop, cancel and failure paths can be tested without a browser.
-import type { RecordingCallbacks } from './videoCamera.types';
+import { VIDEO_BITS_PER_SECOND, type RecordingCallbacks } from './videoCamera.types';
 
-/** About 1.25 MB for a ten-second clip. */
-export const BROWSER_VIDEO_BITS_PER_SECOND = 1_000_000;
+/** The same bit rate as on the device: about 1.25 MB of video for a ten-second clip. */
+export const BROWSER_VIDEO_BITS_PER_SECOND = VIDEO_BITS_PER_SECOND;
 
 // MP4 first: the upload knows its extension; WebM where the browser records nothing else.
-const RECORDING_TYPES = ['video/mp4', 'video/webm;codecs=vp8,opus', 'video/webm'];
+export const RECORDING_TYPES = ['video/mp4', 'video/webm;codecs=vp8,opus', 'video/webm'];
 
 export interface RecorderEnvironment {
   MediaRecorder: typeof MediaRecorder;

@@ -1,18 +1,16 @@
 import { imagePicker } from '@/test-utils/mediaServices';
 
-import { takeOrPickPhoto } from './imagePicker';
+import { pickPhoto } from './imagePicker';
 
 function codedError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
 }
 
-describe('takeOrPickPhoto', () => {
-  it('asks either service for one photo at quality 0.8 with no size limit', async () => {
-    await takeOrPickPhoto('library');
-    await takeOrPickPhoto('camera');
+describe('pickPhoto', () => {
+  it('asks the library for one photo as it is, so that the resizer decodes it only once', async () => {
+    await pickPhoto();
     expect(imagePicker().calls).toEqual([
-      { source: 'library', options: { mediaTypes: 'images', quality: 0.8 } },
-      { source: 'camera', options: { mediaTypes: 'images', quality: 0.8 } },
+      { source: 'library', options: { mediaTypes: 'images', quality: 1 } },
     ]);
   });
 
@@ -31,26 +29,26 @@ describe('takeOrPickPhoto', () => {
     ['no items', { canceled: false, assets: [] }, { kind: 'picked', uri: null }],
   ])('reads %s', async (_case, answer, result) => {
     imagePicker().queue('library', answer);
-    await expect(takeOrPickPhoto('library')).resolves.toEqual(result);
+    await expect(pickPhoto()).resolves.toEqual(result);
   });
 
   it("turns the service's own coded error into an error result without its native message", async () => {
     imagePicker().queue(
-      'camera',
+      'library',
       codedError(
-        'ERR_USER_REJECTED_PERMISSIONS',
-        "Call to function 'ExponentImagePicker.launchCameraAsync' has been rejected.",
+        'ERR_FAILED_TO_PICK',
+        "Call to function 'ExponentImagePicker.launchImageLibraryAsync' has been rejected.",
       ),
     );
-    await expect(takeOrPickPhoto('camera')).resolves.toEqual({
+    await expect(pickPhoto()).resolves.toEqual({
       kind: 'error',
-      code: 'ERR_USER_REJECTED_PERMISSIONS',
+      code: 'ERR_FAILED_TO_PICK',
       message: null,
     });
   });
 
   it('throws any other failure', async () => {
     imagePicker().queue('library', new TypeError('boom'));
-    await expect(takeOrPickPhoto('library')).rejects.toThrow('boom');
+    await expect(pickPhoto()).rejects.toThrow('boom');
   });
 });

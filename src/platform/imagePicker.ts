@@ -1,15 +1,12 @@
-// One photo from the library or the camera, through expo-image-picker.
+// One photo from the library, through expo-image-picker.
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PhotoResult, PhotoSource } from './imagePicker.types';
-import { PHOTO_QUALITY } from './imagePicker.types';
+import type { PhotoResult } from './imagePicker.types';
+import { PICKER_QUALITY } from './imagePicker.types';
 
-export type { PhotoResult, PhotoSource } from './imagePicker.types';
+export type { PhotoResult } from './imagePicker.types';
 
-/** The camera capture needs the camera permission here; the library picker needs none. */
-export const PHOTO_CAPTURE_NEEDS_CAMERA_PERMISSION = true;
-
-const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: 'images', quality: PHOTO_QUALITY };
+const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: 'images', quality: PICKER_QUALITY };
 
 function codeOf(error: unknown): string | null {
   if (typeof error !== 'object' || error === null || !('code' in error)) return null;
@@ -17,17 +14,14 @@ function codeOf(error: unknown): string | null {
 }
 
 /**
- * Opens the service and reads its answer. An error that the service itself reports (one
- * with a code) becomes an error result; its message names the native call and is not for
- * the user. Any other failure is thrown.
+ * Opens the library and reads its answer. An error that the picker itself reports (one with
+ * a code) becomes an error result; its message names the native call and is not for the
+ * user. Any other failure is thrown.
  */
-export async function takeOrPickPhoto(source: PhotoSource): Promise<PhotoResult> {
+export async function pickPhoto(): Promise<PhotoResult> {
   let result: ImagePicker.ImagePickerResult;
   try {
-    result =
-      source === 'library'
-        ? await ImagePicker.launchImageLibraryAsync(OPTIONS)
-        : await ImagePicker.launchCameraAsync(OPTIONS);
+    result = await ImagePicker.launchImageLibraryAsync(OPTIONS);
   } catch (error) {
     const code = codeOf(error);
     if (code === null) throw error;

@@ -1,6 +1,41 @@
 import { visionCamera } from '@/test-utils/mediaServices';
 
-import { checkPermission, requestPermission } from './permissions';
+import { checkPermission, requestPermission, type PermissionState } from './permissions';
+
+type UserAction = 'allow' | 'refuse' | 'dismiss';
+
+/**
+ * Android 11's rules for one permission, as the camera library reports them: the dialog shows
+ * until the user has refused twice; after one refusal the library says "not-determined" (a
+ * rationale to show); a dialog closed without a choice changes nothing. `next` is what the
+ * user does with the next dialog.
+ */
+function android(permission: 'camera' | 'microphone') {
+  const camera = visionCamera();
+  const system = { refusals: 0, dialogs: 0, next: 'dismiss' as UserAction };
+  const status = () => (system.refusals === 1 ? ('not-determined' as const) : ('denied' as const));
+  camera.permissions[permission] = status();
+  camera.onRequest = () => {
+    if (system.refusals < 2) {
+      system.dialogs += 1;
+      if (system.next === 'allow') {
+        system.refusals = 0;
+        camera.permissions[permission] = 'granted';
+        return 'granted';
+      }
+      if (system.next === 'refuse') system.refusals += 1;
+    }
+    camera.permissions[permission] = status();
+    return 'denied';
+  };
+  return {
+    system,
+    /** The user turns the permission off again in the settings. */
+    revoke: () => {
+      camera.permissions[permission] = status();
+    },
+  };
+}
 
 describe('media permissions', () => {
   it('reads without asking: only "granted" counts', async () => {
@@ -11,17 +46,64 @@ describe('media permissions', () => {
     expect(camera.requests).toEqual([]);
   });
 
-  it.each([
-    ['granted by the user', 'granted', 'denied', 'granted'],
-    // Android still shows its dialog next time: "not-determined" after a refusal.
-    ['refused, and the system would ask again', 'denied', 'not-determined', 'denied'],
-    ['refused, and the system will not ask again', 'denied', 'denied', 'blocked'],
-    ['restricted by a policy', 'denied', 'restricted', 'blocked'],
-  ] as const)('a request %s', async (_case, answer, statusAfter, state) => {
+  it.each<[string, UserAction[], PermissionState[]]>([
+    ['allowed at once', ['allow'], ['granted']],
+    [
+      'a dialog closed without a choice, twice, then allowed',
+      ['dismiss', 'dismiss', 'allow'],
+      ['denied', 'denied', 'granted'],
+    ],
+    ['refused once, then a dialog closed', ['refuse', 'dismiss'], ['denied', 'denied']],
+    ['refused twice', ['refuse', 'refuse'], ['denied', 'blocked']],
+    [
+      'refused, a dialog closed, refused',
+      ['refuse', 'dismiss', 'refuse'],
+      ['denied', 'denied', 'blocked'],
+    ],
+    [
+      'a dialog closed, then refused twice',
+      ['dismiss', 'refuse', 'refuse'],
+      ['denied', 'denied', 'blocked'],
+    ],
+  ])('a request %s', async (_case, actions, states) => {
+    const { system } = android('microphone');
+    const seen: PermissionState[] = [];
+    for (const action of actions) {
+      system.next = action;
+      seen.push(await requestPermission('microphone'));
+    }
+    expect(seen).toEqual(states);
+    expect(system.dialogs).toBe(actions.length);
+  });
+
+  it('knows a refusal without a dialog, later, for blocked', async () => {
+    const { system } = android('camera');
+    system.next = 'refuse';
+    await requestPermission('camera');
+    await requestPermission('camera');
+    // Later (the app started again), the system no longer shows the dialog nor a rationale.
+    await expect(requestPermission('camera')).resolves.toBe('blocked');
+    await expect(checkPermission('camera')).resolves.toBe('denied');
+    await expect(requestPermission('camera')).resolves.toBe('blocked');
+    expect(system.dialogs).toBe(2);
+  });
+
+  it('forgets the refusals once granted: turned off in the settings, the dialog is asked for again', async () => {
+    const { system, revoke } = android('camera');
+    system.next = 'refuse';
+    await requestPermission('camera');
+    system.next = 'allow';
+    await expect(requestPermission('camera')).resolves.toBe('granted');
+    revoke();
+    system.next = 'dismiss';
+    await expect(requestPermission('camera')).resolves.toBe('denied');
+    expect(system.dialogs).toBe(3);
+  });
+
+  it('takes a restriction by the device for blocked', async () => {
     const camera = visionCamera();
-    camera.permissions.microphone = statusAfter;
-    camera.answers.microphone = answer;
-    await expect(requestPermission('microphone')).resolves.toBe(state);
-    expect(camera.requests).toEqual(['microphone']);
+    camera.permissions.camera = 'restricted';
+    camera.answers.camera = 'denied';
+    await expect(requestPermission('camera')).resolves.toBe('blocked');
   });
 });

@@ -61,9 +61,24 @@ export interface ProgressEventLike {
   total: number;
 }
 
+/**
+ * Reads one progress report of the client: the bytes sent so far, and whether the whole body
+ * may have gone out. `total` is null when the client does not know it.
+ */
+export type ProgressReader = (
+  loaded: number,
+  total: number | null,
+) => { sent: number; allSent: boolean };
+
 export interface UploadOptions {
   inactivityMs?: number;
   createXhr?: () => UploadXhr;
+  /** Makes the reader of one request's reports; by default they count plain bytes. */
+  progressReader?: () => ProgressReader;
+}
+
+function plainProgressReader(): ProgressReader {
+  return (loaded, total) => ({ sent: loaded, allSent: total !== null && loaded >= total });
 }
 
 function defaultXhr(): UploadXhr {
@@ -114,15 +129,17 @@ export function sendFormData(
   const start = (body: FormData) => {
     if (ended) return;
     const client = (options.createXhr ?? defaultXhr)();
+    const readProgress = (options.progressReader ?? plainProgressReader)();
     xhr = client;
     // No whole-call limit: the inactivity limit above replaces it.
     client.timeout = 0;
     client.upload.addEventListener('progress', (event) => {
       if (ended) return;
       const total = event.lengthComputable && event.total > 0 ? event.total : null;
-      if (total !== null && event.loaded >= total) allSent = true;
+      const { sent, allSent: wholeBody } = readProgress(event.loaded, total);
+      if (wholeBody) allSent = true;
       stillMoving();
-      request.onProgress?.(event.loaded, total);
+      request.onProgress?.(sent, total);
     });
     client.upload.addEventListener('load', () => {
       allSent = true;

@@ -73,20 +73,35 @@ describe('startUpload (native body)', () => {
     // Ten minutes of a slow link: a report every 100 s keeps it alive.
     for (let sent = 1; sent <= 6; sent += 1) {
       jest.advanceTimersByTime(100_000);
-      upload.progress(sent * 100, 1000);
+      upload.progress(sent * 100_000, 1_000_000);
       await flush();
     }
     expect(settled).toBe(false);
-    expect(progress).toHaveBeenLastCalledWith(600, 1000);
+    expect(progress).toHaveBeenLastCalledWith(600_000, 1_000_000);
     // A report without a known total still shows that the link moves.
     jest.advanceTimersByTime(UPLOAD_INACTIVITY_MS - 1);
-    upload.progress(700, null);
+    upload.progress(700_000, null);
     jest.advanceTimersByTime(UPLOAD_INACTIVITY_MS - 1);
     await flush();
     expect(settled).toBe(false);
     jest.advanceTimersByTime(1);
     await expect(handle.done).resolves.toEqual({ kind: 'timeout', allSent: false });
     expect(upload.aborted).toBe(true);
+  });
+
+  it('shows the real fraction of the doubled count, and a loss after half the body is a loss while sending', async () => {
+    backend.on('main_api.php', 'never');
+    const progress = jest.fn();
+    const handle = startUpload(request(progress));
+    await flush();
+    const upload = backend.openUploads[0];
+    // A report every 50 kB, up to three quarters of the body.
+    for (let sent = 50_000; sent <= 750_000; sent += 50_000) upload.progress(sent, 1_000_000);
+    expect(progress).toHaveBeenCalledTimes(15);
+    expect(progress).toHaveBeenNthCalledWith(10, 500_000, 1_000_000);
+    expect(progress).toHaveBeenLastCalledWith(750_000, 1_000_000);
+    upload.fail();
+    await expect(handle.done).resolves.toEqual({ kind: 'network-error', allSent: false });
   });
 
   it('waits 120 s for the reply once every byte is sent', async () => {

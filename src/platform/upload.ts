@@ -1,5 +1,7 @@
 // Android: file parts are {uri, name, type} entries, which React Native's networking streams
 // from disk (or from the content resolver) while sending; no medium is read into JavaScript.
+// Its progress reports count each byte twice; upload.nativeProgress.ts reads them back.
+import { nativeProgressReader } from './upload.nativeProgress';
 import {
   sendFormData,
   type UploadHandle,
@@ -37,5 +39,8 @@ function nativeBody(request: UploadRequest): FormData {
 }
 
 export function startUpload(request: UploadRequest, options?: UploadOptions): UploadHandle {
-  return sendFormData(request, async () => nativeBody(request), options);
+  return sendFormData(request, async () => nativeBody(request), {
+    progressReader: nativeProgressReader,
+    ...options,
+  });
 }

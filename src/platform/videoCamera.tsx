@@ -10,6 +10,7 @@ import {
 
 import { recordedFileLocation } from './recordingLocation';
 import {
+  VIDEO_BITS_PER_SECOND,
   VIDEO_FPS,
   VIDEO_HEIGHT,
   VIDEO_WIDTH,
@@ -23,12 +24,8 @@ export type {
   VideoCameraViewProps,
 } from './videoCamera.types';
 
-/**
- * Target video bit rate in Mbit/s. Ten seconds at 2 Mbit/s are 2.5 MB of video; with the
- * AAC sound track (well under 0.3 Mbit/s) and an encoder overshooting its target, a
- * verification clip stays far below 8 MB, whatever format the camera ends up with.
- */
-export const VIDEO_BIT_RATE_MBPS = 2;
+/** The recorder's target bit rate, in the Mbit/s the library takes. */
+export const VIDEO_BIT_RATE_MBPS = VIDEO_BITS_PER_SECOND / 1_000_000;
 
 // Nearest to 640 × 480 first, then nearest to 30 frames per second.
 const FORMAT_FILTERS = [

@@ -33,3 +33,5 @@ export interface VideoCameraViewProps {
 export const VIDEO_WIDTH = 640;
 export const VIDEO_HEIGHT = 480;
 export const VIDEO_FPS = 30;
+/** The verification video's bit rate on every platform: 1 Mbit/s, about 1.3 MB for ten seconds with sound. */
+export const VIDEO_BITS_PER_SECOND = 1_000_000;

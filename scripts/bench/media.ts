@@ -1,0 +1,583 @@
+// A registration's media for slow links: the payload with the design's settings (photos kept
+// at the camera's 4000 × 3000, quality 0.8; video at 2 Mbit/s) beside the app's (photos at
+// most 2048 px on the long edge at quality 0.8; video at the configured bit rate), the upload
+// time of each over a link shaped to 1 Mbit/s, and whether a voter card photographed as a
+// phone does stays legible for OCR after the app's photo path.
+//
+//   npm run bench:media
+//
+// The photos are real photographs from a Debian picture package, scaled to 4000 × 3000 and
+// written at quality 0.8 with ImageMagick, as a phone camera writes them. They go through the
+// app's own photo path in the web export in the system Chromium: chosen with "Upload" on
+// step 4, the card's preview then holds the JPEG the app wrote. Both videos are ten-second
+// recordings made in that Chromium of the same moving picture with sound, with the app's
+// recording type. Each registration body (three photo slots, the video) is sent over the
+// local relay of the upload benchmark, shaped to 1 Mbit/s upstream, to a loopback sink.
+//
+// Legibility: synthetic voter cards (an EPIC number and a name at a real card's print size,
+// the card 45 % of the frame's width, slight blur and noise, 4000 × 3000 at quality 0.8) go
+// through the same path, and tesseract must read each EPIC number exactly.
+//
+// Needs tesseract-ocr, imagemagick, fonts-dejavu-core and the picture package; installs them
+// with apt-get where it runs as root and they are missing. Exits non-zero when a goal is missed.
+import { execFile, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { ensureChromium } from '../../e2e/browser';
+import {
+  exportWebBuild,
+  freePort,
+  startServer,
+  throwawayServerEnv,
+  type RunningServer,
+} from '../../e2e/server';
+import { RECORDING_TYPES } from '../../src/platform/browserRecorder';
+import { readJpegInfo } from '../../src/platform/jpegInfo';
+import { PHOTO_LONG_EDGE } from '../../src/platform/photoSize';
+import { VIDEO_BITS_PER_SECOND } from '../../src/platform/videoCamera.types';
+import { writeBody, type BodyMedium } from './multipart';
+import { startRelay } from './relay';
+
+const run = promisify(execFile);
+
+const MB = 1024 * 1024;
+/** A congested or 3G uplink: 1 Mbit/s. */
+const SLOW_LINK_BYTES_PER_SECOND = 1_000_000 / 8;
+/** The design's verification video. */
+const DESIGN_VIDEO_BITS_PER_SECOND = 2_000_000;
+const RECORDING_SECONDS = 10;
+const GOALS = { payloadRatio: 0.35, slowLinkRatio: 0.4 };
+
+const PICTURE_PACKAGE = 'lomiri-wallpapers-16.04';
+const PICTURE_FOLDER = '/usr/share/backgrounds';
+/** One photograph for each photo slot of a registration: card front, card back, member. */
+const PHOTOS = [
+  'life_by_Aitzol_Berasategi.jpg',
+  'Dragonfly_by_Bolly.jpg',
+  'picosdeeuropa_by_Aitzol_Berasategi.jpg',
+];
+/** The table a card lies on, out of focus. */
+const CARD_BACKDROP = 'Wine_by_Jakkub_Mede.jpg';
+const CARDS = [
+  { epic: 'XKT4829163', name: 'Lakshmi Naik', guardian: 'Ravi Naik' },
+  { epic: 'MYS0571284', name: 'Suresh Gowda', guardian: 'Manjunath Gowda' },
+  { epic: 'BLR7730945', name: 'Farida Begum', guardian: 'Abdul Rahim' },
+];
+const FONTS = '/usr/share/fonts/truetype/dejavu';
+const SIGNED_IN_PHONE = '9845012345';
+const MEMBER = {
+  firstName: 'Bench',
+  lastName: 'Media',
+  phone: '9845077170',
+  voterId: 'ben7700170',
+};
+
+function log(line: string) {
+  console.log(`[bench:media] ${line}`);
+}
+
+function onPath(name: string): boolean {
+  return spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
+}
+
+/** ImageMagick's convert; a stand-in of the same name earlier on PATH is passed over. */
+function findConvert(): string | null {
+  for (const candidate of ['/usr/bin/convert', 'convert']) {
+    const probe = spawnSync(candidate, ['-version'], { encoding: 'utf8' });
+    if (probe.status === 0 && probe.stdout.includes('ImageMagick')) return candidate;
+  }
+  return null;
+}
+
+/** The Debian packages the benchmark needs, installed where this machine allows it. */
+function ensureTools(): string {
+  const missing = [
+    onPath('tesseract') ? null : 'tesseract-ocr',
+    findConvert() ? null : 'imagemagick',
+    existsSync(path.join(FONTS, 'DejaVuSans-Bold.ttf')) ? null : 'fonts-dejavu-core',
+    PHOTOS.every((photo) => existsSync(path.join(PICTURE_FOLDER, photo))) ? null : PICTURE_PACKAGE,
+  ].filter((name): name is string => name !== null);
+  if (missing.length > 0) {
+    if (process.getuid?.() !== 0 || !onPath('apt-get')) {
+      throw new Error(`This benchmark needs the Debian packages: ${missing.join(' ')}`);
+    }
+    log(`Installing ${missing.join(' ')}...`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    const installed = spawnSync('apt-get', ['install', '-y', '-qq', ...missing], {
+      stdio: 'inherit',
+      env,
+    });
+    if (installed.status !== 0) throw new Error(`apt-get could not install ${missing.join(' ')}`);
+  }
+  const convert = findConvert();
+  if (!convert) throw new Error('ImageMagick was not found after installing it');
+  return convert;
+}
+
+/** A photograph as a phone camera writes it: 4000 × 3000, quality 0.8. */
+async function phonePhoto(convert: string, source: string, target: string): Promise<void> {
+  await run(convert, [
+    source,
+    '-resize',
+    '4000x3000^',
+    '-gravity',
+    'center',
+    '-extent',
+    '4000x3000',
+    '-quality',
+    '80',
+    target,
+  ]);
+}
+
+/**
+ * A voter card photographed on a table. An ID-1 card (85.6 mm) 45 % of the frame's 4000 px is
+ * 21 px to the millimetre; the EPIC number is printed at 10 pt (74 px), the name at 8 pt.
+ */
+async function voterCardPhoto(
+  convert: string,
+  card: (typeof CARDS)[number],
+  target: string,
+): Promise<void> {
+  const bold = path.join(FONTS, 'DejaVuSans-Bold.ttf');
+  const regular = path.join(FONTS, 'DejaVuSans.ttf');
+  await run(convert, [
+    '(',
+    path.join(PICTURE_FOLDER, CARD_BACKDROP),
+    '-resize',
+    '4000x3000^',
+    '-gravity',
+    'center',
+    '-extent',
+    '4000x3000',
+    '-blur',
+    '0x10',
+    ')',
+    '(',
+    '-size',
+    '1800x1136',
+    'xc:#f3efe4',
+    '-gravity',
+    'northwest',
+    '-fill',
+    '#23457a',
+    '-draw',
+    'rectangle 0,0 1800,150',
+    '-font',
+    bold,
+    '-pointsize',
+    '52',
+    '-fill',
+    '#ffffff',
+    '-annotate',
+    '+60+100',
+    'ELECTION COMMISSION OF INDIA',
+    '-fill',
+    '#c9c2b0',
+    '-draw',
+    'rectangle 60,220 460,720',
+    '-fill',
+    '#111111',
+    '-pointsize',
+    '74',
+    '-annotate',
+    '+520+300',
+    card.epic,
+    '-font',
+    regular,
+    '-pointsize',
+    '59',
+    '-annotate',
+    '+520+430',
+    `Name : ${card.name}`,
+    '-pointsize',
+    '52',
+    '-annotate',
+    '+520+530',
+    `Father's Name : ${card.guardian}`,
+    ')',
+    '-gravity',
+    'center',
+    '-composite',
+    '-blur',
+    '0x1.2',
+    '-attenuate',
+    '0.3',
+    '+noise',
+    'Gaussian',
+    '-quality',
+    '80',
+    target,
+  ]);
+}
+
+/** True when tesseract reads the EPIC number exactly, as one word of the picture's text. */
+async function readsEpic(file: string, epic: string): Promise<boolean> {
+  const { stdout } = await run('tesseract', [file, 'stdout', '--psm', '11'], {
+    maxBuffer: 16 * MB,
+  });
+  return stdout.split(/[^A-Za-z0-9]+/).includes(epic);
+}
+
+async function latestOtp(origin: string, phone: string, purpose: string): Promise<string> {
+  const reply = await fetch(
+    `${origin}/tarvolin_api/dev/latest_otp?phone=${phone}&purpose=${purpose}`,
+  );
+  const body = (await reply.json()) as { otp?: unknown };
+  if (typeof body.otp !== 'string') throw new Error(`no ${purpose} OTP for ${phone}`);
+  return body.otp;
+}
+
+interface AppPhoto {
+  file: string;
+  bytes: number;
+  width: number;
+  height: number;
+  seconds: number;
+}
+
+/**
+ * Signs in, takes a registration to step 4 and chooses each picture with the card front's
+ * "Upload"; the JPEG the app wrote is read back from the card's preview.
+ */
+async function throughAppPhotoPath(
+  browser: Browser,
+  origin: string,
+  pictures: string[],
+  work: string,
+): Promise<AppPhoto[]> {
+  process.env.E2E_BASE_URL = origin;
+  const steps = await import('../../e2e/registrationSteps');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await steps.signInWith(page, SIGNED_IN_PHONE, (phone, purpose) =>
+    latestOtp(origin, phone, purpose),
+  );
+  await steps.openRegistration(page);
+  await steps.fillStepOne(page, MEMBER);
+  await steps.fillStepTwo(page);
+  await steps.fillStepThree(page, MEMBER);
+
+  const front = page.locator('[data-testid="media-card-aadharFront"]');
+  const preview = front.locator('img').first();
+  const results: AppPhoto[] = [];
+  let previous: string | null = null;
+  for (const [index, picture] of pictures.entries()) {
+    const chooser = page.waitForEvent('filechooser');
+    await front.getByRole('button', { name: 'Upload', exact: true }).click();
+    const started = Date.now();
+    await (await chooser).setFiles(picture);
+    await page.waitForFunction(
+      ({ selector, before }) => {
+        const image = document.querySelector<HTMLImageElement>(selector);
+        return !!image && image.src.startsWith('blob:') && image.src !== before;
+      },
+      { selector: '[data-testid="media-card-aadharFront"] img', before: previous },
+    );
+    const seconds = (Date.now() - started) / 1000;
+    previous = await preview.getAttribute('src');
+    const base64 = await page.evaluate(async (src) => {
+      const bytes = new Uint8Array(await (await fetch(src)).arrayBuffer());
+      let text = '';
+      for (let at = 0; at < bytes.length; at += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+      }
+      return btoa(text);
+    }, previous!);
+    const written = Buffer.from(base64, 'base64');
+    const info = readJpegInfo(written);
+    if (!info) throw new Error(`the app did not write a JPEG for ${path.basename(picture)}`);
+    const file = path.join(work, `app-${index}.jpg`);
+    writeFileSync(file, written);
+    results.push({ file, bytes: written.length, width: info.width, height: info.height, seconds });
+  }
+  await context.close();
+  return results;
+}
+
+/**
+ * Records `seconds` of a moving photograph with a tone at each bit rate at once, from the same
+ * stream. A plain script text (the page runs it as it is): it defines window.benchRecord.
+ */
+const RECORDER_SCRIPT = `window.benchRecord = async ({ still, bitRates, type, seconds }) => {
+  const image = new Image();
+  image.src = still;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = 640;
+  canvas.height = 480;
+  const context = canvas.getContext('2d');
+  const started = performance.now();
+  let drawing = true;
+  // A slow pan and zoom over the photo, as a hand-held phone moves.
+  const draw = () => {
+    if (!drawing) return;
+    const t = (performance.now() - started) / 1000;
+    const zoom = 1.2 + 0.15 * Math.sin(t / 2);
+    const width = image.width / zoom;
+    const height = (width * 3) / 4;
+    const x = ((image.width - width) / 2) * (1 + 0.8 * Math.sin(t / 3));
+    const y = ((image.height - height) / 2) * (1 + 0.8 * Math.cos(t / 4));
+    context.drawImage(image, x, y, width, height, 0, 0, 640, 480);
+    requestAnimationFrame(draw);
+  };
+  draw();
+  const audio = new AudioContext();
+  const tone = audio.createOscillator();
+  tone.frequency.value = 220;
+  const destination = audio.createMediaStreamDestination();
+  tone.connect(destination);
+  tone.start();
+  const stream = new MediaStream([
+    ...canvas.captureStream(30).getVideoTracks(),
+    ...destination.stream.getAudioTracks(),
+  ]);
+  const recordings = bitRates.map((videoBitsPerSecond) => {
+    const recorder = new MediaRecorder(stream, type ? { mimeType: type, videoBitsPerSecond } : { videoBitsPerSecond });
+    const chunks = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const done = new Promise((resolve) => {
+      recorder.onstop = () => resolve(new Blob(chunks));
+    });
+    recorder.start();
+    return { recorder, done };
+  });
+  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  recordings.forEach(({ recorder }) => recorder.stop());
+  const blobs = await Promise.all(recordings.map(({ done }) => done));
+  drawing = false;
+  tone.stop();
+  await audio.close();
+  stream.getTracks().forEach((track) => track.stop());
+  return Promise.all(blobs.map(async (blob) => {
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let at = 0; at < bytes.length; at += 0x8000) {
+      text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    }
+    return btoa(text);
+  }));
+};`;
+
+/** Ten seconds of video at each bit rate, with the type the app's recorder picks. */
+async function recordVideos(
+  page: Page,
+  still: string,
+  bitRates: number[],
+): Promise<{ type: string; videos: Buffer[] }> {
+  const type = await page.evaluate(
+    (types) => types.find((candidate) => MediaRecorder.isTypeSupported(candidate)) ?? '',
+    RECORDING_TYPES,
+  );
+  await page.evaluate(RECORDER_SCRIPT);
+  const recorded = await page.evaluate(
+    (options) =>
+      (
+        window as unknown as {
+          benchRecord(o: typeof options): Promise<string[]>;
+        }
+      ).benchRecord(options),
+    { still, bitRates, type, seconds: RECORDING_SECONDS },
+  );
+  return {
+    type: type.split(';')[0] || 'video/webm',
+    videos: recorded.map((base64) => Buffer.from(base64, 'base64')),
+  };
+}
+
+/** A loopback sink that reads a whole request body and answers 200. */
+async function startSink(): Promise<{ port: number; close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    request.on('data', () => undefined);
+    request.on('end', () => {
+      response.setHeader('content-type', 'application/json');
+      response.end('{"success":true}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (!address || typeof address === 'string') throw new Error('no sink port');
+  return {
+    port: address.port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Seconds to send the body through the relay. */
+async function timedUpload(origin: string, body: string, boundary: string): Promise<number> {
+  const started = Date.now();
+  const reply = await fetch(`${origin}/tarvolin_api/main_api.php`, {
+    method: 'POST',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    body: readFileSync(body),
+  });
+  await reply.text();
+  if (!reply.ok) throw new Error(`the sink answered ${reply.status}`);
+  return (Date.now() - started) / 1000;
+}
+
+const megabytes = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
+
+async function main() {
+  const convert = ensureTools();
+  const executablePath = ensureChromium();
+  const work = mkdtempSync(path.join(tmpdir(), 'tarvolin-bench-media-'));
+  const cleanups: (() => Promise<void> | void)[] = [
+    () => rmSync(work, { recursive: true, force: true }),
+  ];
+  try {
+    log('Writing the photos at 4000 × 3000, quality 0.8, and the voter cards...');
+    const photos = PHOTOS.map((_, index) => path.join(work, `photo-${index}.jpg`));
+    const cards = CARDS.map((_, index) => path.join(work, `card-${index}.jpg`));
+    await Promise.all([
+      ...PHOTOS.map((photo, index) =>
+        phonePhoto(convert, path.join(PICTURE_FOLDER, photo), photos[index]),
+      ),
+      ...CARDS.map((card, index) => voterCardPhoto(convert, card, cards[index])),
+    ]);
+
+    const port = await freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    const webRoot = path.join(work, 'dist');
+    log(`Exporting the web build for ${origin}...`);
+    exportWebBuild(origin, webRoot);
+    const server: RunningServer = await startServer(port, throwawayServerEnv(work, webRoot));
+    cleanups.unshift(() => server.stop());
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+    });
+    cleanups.unshift(() => browser.close());
+
+    log("Running the photos and the cards through the app's photo path...");
+    const written = await throughAppPhotoPath(browser, origin, [...photos, ...cards], work);
+    const appPhotos = written.slice(0, photos.length);
+    const appCards = written.slice(photos.length);
+
+    log(
+      `Recording ${RECORDING_SECONDS} s of video at 2 and ${VIDEO_BITS_PER_SECOND / 1e6} Mbit/s...`,
+    );
+    const page = await browser.newPage();
+    await page.goto(`${origin}/tarvolin_api/0_build_info.php`);
+    const still = `data:image/jpeg;base64,${readFileSync(photos[0]).toString('base64')}`;
+    const recorded = await recordVideos(page, still, [
+      DESIGN_VIDEO_BITS_PER_SECOND,
+      VIDEO_BITS_PER_SECOND,
+    ]);
+    await page.close();
+    const extension = recorded.type === 'video/mp4' ? 'mp4' : 'webm';
+    const [designVideo, appVideo] = ['design', 'app'].map((name, index) => {
+      const file = path.join(work, `video-${name}.${extension}`);
+      writeFileSync(file, recorded.videos[index]);
+      return file;
+    });
+
+    const slots = ['aadhar_front', 'aadhar_back', 'member_photo'];
+    const registration = (photoFiles: string[], video: string): BodyMedium[] => [
+      ...slots.map((part, index) => ({
+        part,
+        file: photoFiles[index],
+        name: `${part}.jpg`,
+        type: 'image/jpeg',
+      })),
+      { part: 'member_video', file: video, name: `member_video.${extension}`, type: recorded.type },
+    ];
+    const designMedia = registration(photos, designVideo);
+    const appMedia = registration(
+      appPhotos.map((photo) => photo.file),
+      appVideo,
+    );
+    const payload = (media: BodyMedium[]) =>
+      media.reduce((total, item) => total + statSync(item.file).size, 0);
+    const designPayload = payload(designMedia);
+    const appPayload = payload(appMedia);
+
+    log('Sending each registration over a link shaped to 1 Mbit/s...');
+    const sink = await startSink();
+    cleanups.unshift(() => sink.close());
+    const relay = await startRelay(sink.port);
+    cleanups.unshift(() => relay.close());
+    relay.setRate(SLOW_LINK_BYTES_PER_SECOND);
+    const relayOrigin = `http://127.0.0.1:${relay.port}`;
+    const boundary = `----bench${randomBytes(8).toString('hex')}`;
+    const fields: [string, string][] = [['aadharNumber', MEMBER.voterId.toUpperCase()]];
+    const designBody = path.join(work, 'design.body');
+    const appBody = path.join(work, 'app.body');
+    writeBody(designBody, boundary, fields, designMedia);
+    writeBody(appBody, boundary, fields, appMedia);
+    const designSeconds = await timedUpload(relayOrigin, designBody, boundary);
+    const appSeconds = await timedUpload(relayOrigin, appBody, boundary);
+
+    log('Reading the voter cards with tesseract...');
+    const legibleApp = await Promise.all(
+      appCards.map((card, index) => readsEpic(card.file, CARDS[index].epic)),
+    );
+    const legibleDesign = await Promise.all(
+      cards.map((card, index) => readsEpic(card, CARDS[index].epic)),
+    );
+
+    console.log('');
+    console.log('| photo | design | app | app size | app path |');
+    console.log('|---|---|---|---|---|');
+    for (const [index, photo] of appPhotos.entries()) {
+      console.log(
+        `| ${PHOTOS[index].replace(/_by_.*$/, '')} | ${megabytes(statSync(photos[index]).size)} | ${megabytes(photo.bytes)} | ${photo.width} × ${photo.height} | ${photo.seconds.toFixed(1)} s |`,
+      );
+    }
+    console.log(
+      `| video, ${RECORDING_SECONDS} s (${recorded.type}) | ${megabytes(statSync(designVideo).size)} at 2 Mbit/s | ${megabytes(statSync(appVideo).size)} at ${VIDEO_BITS_PER_SECOND / 1e6} Mbit/s | 640 × 480 | |`,
+    );
+    console.log(
+      `| registration payload | ${megabytes(designPayload)} | ${megabytes(appPayload)} | | |`,
+    );
+    console.log(
+      `| upload at 1 Mbit/s | ${designSeconds.toFixed(1)} s | ${appSeconds.toFixed(1)} s | | |`,
+    );
+    console.log('');
+
+    const payloadRatio = appPayload / designPayload;
+    const slowLinkRatio = appSeconds / designSeconds;
+    const legible = legibleApp.filter(Boolean).length;
+    const oversized = appPhotos.filter(
+      (photo) => Math.max(photo.width, photo.height) > PHOTO_LONG_EDGE,
+    );
+    console.log(
+      `payload ratio ${payloadRatio.toFixed(2)} (app ÷ design, goal ≤ ${GOALS.payloadRatio})`,
+    );
+    console.log(
+      `slow link ratio ${slowLinkRatio.toFixed(2)} (app ÷ design upload time at 1 Mbit/s, goal ≤ ${GOALS.slowLinkRatio})`,
+    );
+    console.log(
+      `legible ${legible}/${CARDS.length} (EPIC numbers read exactly after the app's photo path, goal: every card; ${legibleDesign.filter(Boolean).length}/${CARDS.length} at the camera's full size)`,
+    );
+    if (
+      payloadRatio > GOALS.payloadRatio ||
+      slowLinkRatio > GOALS.slowLinkRatio ||
+      legible < CARDS.length ||
+      oversized.length > 0
+    ) {
+      process.exitCode = 1;
+      log('goal missed');
+    }
+  } finally {
+    for (const cleanup of cleanups) await cleanup();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('[bench:media]', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,7 @@
+// What preparing a registration photo gives back, on every platform.
+
+export type PreparedPhoto =
+  /** The photo as it is sent: a JPEG within the size rule, at this location. */
+  | { kind: 'ready'; location: string }
+  /** The picture could not be decoded. */
+  | { kind: 'unreadable' };
