@@ -87,9 +87,10 @@ test('the upload registers the member, who is then listed in the drive', async (
   assert.deepEqual(
     files.map(({ part, name, type }) => ({ part, name, type })),
     [
-      { part: 'aadhar_front', name: 'aadhar_front.png', type: 'image/png' },
-      { part: 'aadhar_back', name: 'aadhar_back.png', type: 'image/png' },
-      { part: 'member_photo', name: 'member_photo.png', type: 'image/png' },
+      // Every photo is sent as the JPEG the app wrote, whatever the picked file was.
+      { part: 'aadhar_front', name: 'aadhar_front.jpg', type: 'image/jpeg' },
+      { part: 'aadhar_back', name: 'aadhar_back.jpg', type: 'image/jpeg' },
+      { part: 'member_photo', name: 'member_photo.jpg', type: 'image/jpeg' },
       { part: 'member_video', name: `member_video.${extension}`, type: videoType },
     ],
   );

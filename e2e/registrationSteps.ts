@@ -8,7 +8,6 @@ import { BASE_URL, pressAlertButton } from './harness';
 import { ROOT } from './server';
 
 export const DRIVE_TITLE = 'Yuva Sadasyata Abhiyan 2026';
-export const PHOTO = path.join(ROOT, 'assets/images/user.png');
 export const CARD = path.join(ROOT, 'assets/images/logo.png');
 
 /** Where the journey reads the OTPs the backend sent (a phone, the OTP's purpose). */
@@ -30,11 +29,49 @@ export async function onStep(page: Page, step: number, title: string): Promise<v
   await page.getByRole('heading', { name: title }).waitFor();
 }
 
+/** A file of the journeys' fixtures. */
+export function fixture(name: string): string {
+  return path.join(__dirname, 'fixtures', name);
+}
+
+/** Whether the chip `name` of the choice group `group` (step 2) is the one chosen. */
+export async function isChosen(page: Page, name: string, group: string): Promise<boolean> {
+  const chip = page
+    .getByRole('radiogroup', { name: group })
+    .getByRole('radio', { name, exact: true });
+  return (await chip.getAttribute('aria-checked')) === 'true';
+}
+
+/** A medium's card on step 4, by its field (`aadharFront`, `memberVideo`...). */
+export function mediaCard(page: Page, mediaField: string): Locator {
+  return page.locator(`[data-testid="media-card-${mediaField}"]`);
+}
+
+/** The full-screen camera view of the verification video. */
+export function videoCamera(page: Page): Locator {
+  return page.locator('[data-testid="video-camera"]');
+}
+
+/** The address of the picture a photo's card previews. */
+export async function previewSource(page: Page, mediaField: string): Promise<string | null> {
+  return mediaCard(page, mediaField).locator('img').first().getAttribute('src');
+}
+
 /** Presses the control and answers the file chooser it opens with the file. */
 export async function chooseFile(page: Page, control: Locator, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await control.click();
   await (await chooser).setFiles(file);
+}
+
+/** Presses the control and takes a photo with the in-app camera, which closes on "Use Photo". */
+export async function takePhotoInApp(page: Page, control: Locator): Promise<void> {
+  await control.click();
+  const camera = page.locator('[data-testid="photo-camera"]');
+  // The shutter is off until the camera runs; the click waits for it.
+  await camera.getByRole('button', { name: 'Capture photo', exact: true }).click();
+  await camera.getByRole('button', { name: 'Use Photo', exact: true }).click();
+  await camera.waitFor({ state: 'detached' });
 }
 
 /** Signs in through the login form; the dashboard is showing when it returns. */
@@ -83,12 +120,12 @@ export async function fillStepThree(page: Page, member: NewMember, forward = tru
   await onStep(page, 4, 'Voter ID Information');
 }
 
-/** Step 4 with every medium: both card sides, the photo and the 10-second video. */
+/** Step 4 with every medium: both card sides from files, the photo in the app, the 10-second video. */
 export async function fillStepFour(page: Page, member: NewMember): Promise<void> {
   await field(page, 'Voter ID (EPIC Number)').fill(member.voterId);
   await chooseFile(page, button(page, 'Upload').first(), CARD);
   await chooseFile(page, button(page, 'Upload').nth(1), CARD);
-  await chooseFile(page, button(page, 'Take Photo'), PHOTO);
+  await takePhotoInApp(page, button(page, 'Take Photo'));
   await button(page, 'Record Video').click();
   // The 4-second countdown, then a 10-second recording that stops by itself.
   await page.getByText('Video recorded').waitFor({ timeout: 40_000 });

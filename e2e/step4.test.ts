@@ -6,14 +6,22 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, signIn } from './harness';
+import {
+  chooseFile,
+  fixture,
+  mediaCard,
+  onStep,
+  openRegistration,
+  previewSource,
+  takePhotoInApp,
+  videoCamera,
+} from './registrationSteps';
 
-const DRIVE_TITLE = 'Yuva Sadasyata Abhiyan 2026';
 // A phone with no registration in the seeded data (and none of the other journeys).
 const MEMBER_PHONE = '9845077123';
-const FIXTURES = path.join(__dirname, 'fixtures');
 const ARTIFACTS = path.join(__dirname, '.artifacts');
 
 let browser: Browser;
@@ -22,24 +30,8 @@ let page: Page;
 const field = (label: string) => page.getByLabel(label, { exact: true });
 const radio = (name: string) => page.getByRole('radio', { name, exact: true });
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const card = (field: string) => page.locator(`[data-testid="media-card-${field}"]`);
-const camera = () => page.locator('[data-testid="video-camera"]');
-
-async function onStep(step: number, title: string) {
-  await page.getByText(`Step ${step} of 5`, { exact: true }).waitFor();
-  await page.getByRole('heading', { name: title }).waitFor();
-}
-
-/** Presses the control and answers the file chooser it opens. */
-async function chooseFile(control: Locator, fixture: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await control.click();
-  await (await chooser).setFiles(path.join(FIXTURES, fixture));
-}
-
-async function previewSource(slot: string): Promise<string | null> {
-  return card(slot).locator('img').first().getAttribute('src');
-}
+const card = (field: string) => mediaCard(page, field);
+const camera = () => videoCamera(page);
 
 before(async () => {
   browser = await launchBrowser({ fakeMedia: true });
@@ -54,26 +46,22 @@ after(async () => {
 
 test('steps 1 to 3 lead to step 4 with all four media asked for', async () => {
   await signIn(page);
-  await page.getByRole('button', { name: `Open drive ${DRIVE_TITLE}` }).click();
-  await page.getByRole('heading', { name: DRIVE_TITLE }).waitFor();
-  await button('Add member').click();
-
-  await onStep(1, 'Basic Information');
+  await openRegistration(page);
   await field('First Name').fill('Roopa');
   await field('Last Name').fill('Gowda');
   await button('Continue').click();
-  await onStep(2, 'Personal Details');
+  await onStep(page, 2, 'Personal Details');
   await radio('Female').click();
   await radio('General').click();
   await radio('12th').click();
   await button('Date of Birth').click();
   await page.getByLabel('Choose date of birth').fill('2002-01-20');
   await button('Continue').click();
-  await onStep(3, 'Contact Information');
+  await onStep(page, 3, 'Contact Information');
   await field('Whatsapp Number').fill(MEMBER_PHONE);
   await button('Continue').click();
 
-  await onStep(4, 'Voter ID Information');
+  await onStep(page, 4, 'Voter ID Information');
   for (const slot of ['aadharFront', 'aadharBack', 'memberPhoto', 'memberVideo']) {
     await card(slot).waitFor();
   }
@@ -90,25 +78,24 @@ test('the voter ID keeps capitals and digits only', async () => {
   await page.getByText('Format: 10-15 alphanumeric characters (e.g. ABC1234567)').waitFor();
 });
 
-test('the photos come from files and show on their cards', async () => {
+test('the card photos come from files, the member photo from the camera, and show on their cards', async () => {
   await chooseFile(
+    page,
     card('aadharFront').getByRole('button', { name: 'Upload' }),
-    'voter-card-front.png',
+    fixture('voter-card-front.png'),
   );
   await card('aadharFront').locator('img').first().waitFor();
   await chooseFile(
+    page,
     card('aadharBack').getByRole('button', { name: 'Upload' }),
-    'voter-card-back.png',
+    fixture('voter-card-back.png'),
   );
   await card('aadharBack').locator('img').first().waitFor();
-  await chooseFile(
-    card('memberPhoto').getByRole('button', { name: 'Take Photo' }),
-    'member-photo.png',
-  );
+  await takePhotoInApp(page, card('memberPhoto').getByRole('button', { name: 'Take Photo' }));
   await card('memberPhoto').locator('img').first().waitFor();
 
   const sources = await Promise.all(
-    ['aadharFront', 'aadharBack', 'memberPhoto'].map(previewSource),
+    ['aadharFront', 'aadharBack', 'memberPhoto'].map((slot) => previewSource(page, slot)),
   );
   for (const source of sources) assert.match(source ?? '', /^blob:/);
   assert.equal(new Set(sources).size, 3, 'each card shows its own photo');
@@ -153,12 +140,12 @@ test('closing the camera during a second recording keeps the first video', async
 
 test('Continue goes on to step 5, and Back from there restores every medium', async () => {
   await button('Continue').click();
-  await onStep(5, 'Constituency Details');
+  await onStep(page, 5, 'Constituency Details');
   await button('Back').click();
-  await onStep(4, 'Voter ID Information');
+  await onStep(page, 4, 'Voter ID Information');
   assert.equal(await field('Voter ID (EPIC Number)').inputValue(), 'ABC1234567X');
   for (const slot of ['aadharFront', 'aadharBack', 'memberPhoto']) {
-    assert.match((await previewSource(slot)) ?? '', /^blob:/);
+    assert.match((await previewSource(page, slot)) ?? '', /^blob:/);
   }
   await card('memberVideo').getByText('Video recorded').waitFor();
 });

@@ -6,9 +6,9 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, pressAlertButton, signIn } from './harness';
+import { isChosen, onStep, openRegistration } from './registrationSteps';
 
-// Drive 1 of the seeded in-charge user; two of its seeded members share this phone.
-const DRIVE_TITLE = 'Yuva Sadasyata Abhiyan 2026';
+// Two of the seeded members of the drive share this phone.
 const PHONE_AT_LIMIT = '9900112233';
 
 let browser: Browser;
@@ -17,18 +17,6 @@ let page: Page;
 const field = (label: string) => page.getByLabel(label, { exact: true });
 const radio = (name: string) => page.getByRole('radio', { name, exact: true });
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-
-async function onStep(step: number, title: string) {
-  await page.getByText(`Step ${step} of 5`, { exact: true }).waitFor();
-  await page.getByRole('heading', { name: title }).waitFor();
-}
-
-async function checked(name: string, group: string): Promise<boolean> {
-  const chip = page
-    .getByRole('radiogroup', { name: group })
-    .getByRole('radio', { name, exact: true });
-  return (await chip.getAttribute('aria-checked')) === 'true';
-}
 
 before(async () => {
   browser = await launchBrowser();
@@ -41,11 +29,7 @@ after(async () => {
 
 test('the add button opens step 1 and steps 1 to 3 hand their entries on', async () => {
   await signIn(page);
-  await page.getByRole('button', { name: `Open drive ${DRIVE_TITLE}` }).click();
-  await page.getByRole('heading', { name: DRIVE_TITLE }).waitFor();
-  await button('Add member').click();
-
-  await onStep(1, 'Basic Information');
+  await openRegistration(page);
   await button('Continue').click();
   await page.getByText('First name and Last name are mandatory.').waitFor();
   await pressAlertButton(page, 'OK');
@@ -55,7 +39,7 @@ test('the add button opens step 1 and steps 1 to 3 hand their entries on', async
   await field('Profession').fill('Teacher');
   await button('Continue').click();
 
-  await onStep(2, 'Personal Details');
+  await onStep(page, 2, 'Personal Details');
   await radio('Female').click();
   await radio('OBC').click();
   await radio('Graduate').click();
@@ -77,12 +61,20 @@ test('the add button opens step 1 and steps 1 to 3 hand their entries on', async
   await page.getByText('05 Mar 2000', { exact: true }).waitFor();
   await button('Continue').click();
 
-  await onStep(3, 'Contact Information');
+  await onStep(page, 3, 'Contact Information');
   await field('Whatsapp Number').fill('+91 98450 99887');
   assert.equal(await field('Whatsapp Number').inputValue(), '9845099887');
   await field('Email Address').fill('lakshmi@example');
   await field('Full Address').click();
   await page.getByText('Please enter a valid email address').waitFor();
+  // A press leaves the focused field focused, as on a phone, so Continue's own message shows
+  // and not the field's on-leave one.
+  await field('Whatsapp Number').fill('98450');
+  await button('Continue').click();
+  await page.getByText('Whatsapp number must be 10 digits', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Phone number must be 10 digits', { exact: true }).count(), 0);
+  assert.ok(await field('Whatsapp Number').evaluate((node) => node === document.activeElement));
+  await field('Whatsapp Number').fill('+91 98450 99887');
   await field('Email Address').fill('lakshmi@example.in');
   await field('Full Address').fill('4th Cross, Saraswathipuram\nMysuru');
   await field('PIN Code').fill('570 009');
@@ -91,24 +83,24 @@ test('the add button opens step 1 and steps 1 to 3 hand their entries on', async
 
 test('back to step 1 and forward again keeps every entry', async () => {
   await button('Back').click();
-  await onStep(2, 'Personal Details');
-  assert.ok(await checked('Female', 'Gender'));
+  await onStep(page, 2, 'Personal Details');
+  assert.ok(await isChosen(page, 'Female', 'Gender'));
   await page.getByText('05 Mar 2000', { exact: true }).waitFor();
   await button('Back').click();
 
-  await onStep(1, 'Basic Information');
+  await onStep(page, 1, 'Basic Information');
   assert.equal(await field('First Name').inputValue(), 'Lakshmi');
   assert.equal(await field('Last Name').inputValue(), ' Narayan ');
   assert.equal(await field('Profession').inputValue(), 'Teacher');
   await button('Continue').click();
 
-  await onStep(2, 'Personal Details');
-  assert.ok(await checked('OBC', 'Category'));
-  assert.ok(await checked('Graduate', 'Education'));
+  await onStep(page, 2, 'Personal Details');
+  assert.ok(await isChosen(page, 'OBC', 'Category'));
+  assert.ok(await isChosen(page, 'Graduate', 'Education'));
   await page.getByText('05 Mar 2000', { exact: true }).waitFor();
   await button('Continue').click();
 
-  await onStep(3, 'Contact Information');
+  await onStep(page, 3, 'Contact Information');
   assert.equal(await field('Whatsapp Number').inputValue(), '9845099887');
   assert.equal(await field('Email Address').inputValue(), 'lakshmi@example.in');
   assert.equal(await field('Full Address').inputValue(), '4th Cross, Saraswathipuram\nMysuru');
@@ -125,7 +117,7 @@ test('a phone with two registrations in the drive stops at the limit alert', asy
     )
     .waitFor();
   await pressAlertButton(page, 'OK');
-  await onStep(3, 'Contact Information');
+  await onStep(page, 3, 'Contact Information');
 
   await field('Whatsapp Number').fill('9845099887');
   await button('Continue').click();
@@ -136,11 +128,11 @@ test('Back on step 1 asks before it discards the registration', async () => {
   // Back through the steps; step 4's own Back is its issue's, so the browser's history is not used.
   const stepBack = async (step: number, title: string) => {
     await button('Back').click();
-    await onStep(step, title);
+    await onStep(page, step, title);
   };
   await page.getByText('Step 4 of 5', { exact: true }).waitFor();
   await button('Back').click();
-  await onStep(3, 'Contact Information');
+  await onStep(page, 3, 'Contact Information');
   await stepBack(2, 'Personal Details');
   await stepBack(1, 'Basic Information');
   await button('Back').click();

@@ -6,18 +6,20 @@ import * as SecureStore from 'expo-secure-store';
 import { useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { secureStore } from '@/platform/secureStore';
 import { AppAlertRoot } from '@/services/AppAlertProvider';
 import { AuthProvider, useAuth } from '@/services/AuthProvider';
+import { ENDPOINTS } from '@/services/endpoints';
+import { expectConsole } from '@/test-utils/console';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 import { renderWithProvidersAsync } from '@/test-utils/render';
 
 import { DashboardScreen } from './DashboardScreen';
 
-const VERSION = '0_app_version_update.php';
-const DRIVES = '1_fetch_membership_drive_list.php';
-const BUILD_INFO = '0_build_info.php';
+const VERSION = ENDPOINTS.versionCheck;
+const DRIVES = ENDPOINTS.driveList;
+const BUILD_INFO = ENDPOINTS.buildInfo;
 
 const ACCEPTED = { success: true, update_required: false };
 const update = (force: boolean) => ({
@@ -126,13 +128,11 @@ function pullToRefresh() {
 
 describe('DashboardScreen', () => {
   let backend: FakeBackend;
-  let logged: jest.SpyInstance;
 
   beforeEach(() => {
     backend = installFakeBackend();
     // The header's build badge asks for the backend's build; it keeps the generated one here.
     backend.on(BUILD_INFO, { status: 404 });
-    logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     backend.restore();
@@ -195,16 +195,20 @@ describe('DashboardScreen', () => {
     expect(entrances(timing)).toEqual([1000, 800, 1000]);
   });
 
-  it("opens a drive's member list with its id as text and its title", async () => {
-    backend.on(VERSION, { body: ACCEPTED }).on(DRIVES, { body: DRIVE_LIST });
-    await renderDashboard();
-    fireEvent.press(await screen.findByRole('button', { name: 'Open drive Youth Week' }));
-    expect(
-      await screen.findByText(
-        `Members of ${JSON.stringify({ driveId: '7', driveTitle: 'Youth Week' })}`,
-      ),
-    ).toBeTruthy();
-  });
+  it.each([
+    ['Youth Week', 7],
+    ['Campus Drive', '8'],
+  ])(
+    "opens the member list of %s with the drive's id as the list gave it (%p) and its title",
+    async (title, driveId) => {
+      backend.on(VERSION, { body: ACCEPTED }).on(DRIVES, { body: DRIVE_LIST });
+      await renderDashboard();
+      fireEvent.press(await screen.findByRole('button', { name: `Open drive ${title}` }));
+      expect(
+        await screen.findByText(`Members of ${JSON.stringify({ driveId, driveTitle: title })}`),
+      ).toBeTruthy();
+    },
+  );
 
   it('shows every drive of a reply that repeats an id, once each, also after a refresh', async () => {
     backend.on(VERSION, { body: ACCEPTED });
@@ -227,8 +231,8 @@ describe('DashboardScreen', () => {
     await waitFor(() =>
       expect(cards()).toEqual(['Open drive Third', 'Open drive First', 'Open drive Second']),
     );
-    // React reports a repeated key as an error (and may then drop or repeat a card).
-    expect(logged.mock.calls.filter(([text]) => String(text).includes('same key'))).toEqual([]);
+    // React would report a repeated key on the console, which fails the test (and may then
+    // drop or repeat a card).
   });
 
   it('says so when there are no drives', async () => {
@@ -241,6 +245,7 @@ describe('DashboardScreen', () => {
   });
 
   it('shows the alert and the error card for a JSON object, and Retry loads without a version check', async () => {
+    expectConsole('error', /^Error fetching data: Error: INVALID_DRIVE_LIST(\n|$)/, 1);
     backend
       .on(VERSION, { body: ACCEPTED })
       .once(DRIVES, { body: { success: true, drives: DRIVE_LIST } })
@@ -250,7 +255,6 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Failed to fetch dashboard data')).toBeTruthy();
     expect(screen.getByText('Could not load drives')).toBeTruthy();
     expect(screen.getByText('Check your connection and try again')).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', new Error('INVALID_DRIVE_LIST'));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -264,6 +268,7 @@ describe('DashboardScreen', () => {
   });
 
   it('a failed read of the stored user ends in the error card, as a failed load does', async () => {
+    expectConsole('error', /^Error fetching data: Error: storage broken(\n|$)/, 1);
     const version = deferred();
     backend.on(VERSION, version.reply).on(DRIVES, { body: DRIVE_LIST });
     await renderDashboard();
@@ -274,10 +279,10 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Failed to fetch dashboard data')).toBeTruthy();
     expect(screen.getByText('Could not load drives')).toBeTruthy();
     expect(screen.queryByText('Youth Week')).toBeNull();
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', broken);
   });
 
   it('a drive list that never answers ends after 30 seconds in the error card with "Retry"', async () => {
+    expectConsole('error', 'Error fetching data:', 1);
     jest.useFakeTimers();
     backend.on(VERSION, { body: ACCEPTED }).once(DRIVES, 'never').on(DRIVES, { body: DRIVE_LIST });
     await renderDashboard();
@@ -289,7 +294,6 @@ describe('DashboardScreen', () => {
     expect(screen.queryByText('Loading drives...')).toBeNull();
     expect(screen.getByText('Failed to fetch dashboard data')).toBeTruthy();
     expect(screen.getByText('Could not load drives')).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', expect.any(Error));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
     await act(async () => {
@@ -299,6 +303,7 @@ describe('DashboardScreen', () => {
   });
 
   it('replaces the cards by the error card after a failed refresh and keeps the totals', async () => {
+    expectConsole('error', /^Error fetching data: Error: HTTP_502(\n|$)/, 1);
     backend.on(VERSION, { body: ACCEPTED }).once(DRIVES, { body: DRIVE_LIST });
     await renderDashboard();
     await screen.findByText('Youth Week');
@@ -313,7 +318,6 @@ describe('DashboardScreen', () => {
 
     expect(await screen.findByText('Could not load drives')).toBeTruthy();
     expect(screen.queryByText('Youth Week')).toBeNull();
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', new Error('HTTP_502'));
     expect(screen.getByTestId('statistics-Members')).toHaveTextContent('MembersYou10All200');
     expect(refreshControl().props.refreshing).toBe(false);
     // A refresh checks the version again, without the screen's signal.
@@ -342,10 +346,10 @@ describe('DashboardScreen', () => {
     ['a failed check', { networkError: true }, true],
     ['a body that is not JSON', { status: 500, body: 'oops' }, true],
   ])('goes on after %s', async (_label, reply, logs) => {
+    if (logs) expectConsole('error', 'Version check error:');
     backend.on(VERSION, reply).on(DRIVES, { body: DRIVE_LIST });
     await renderDashboard();
     expect(await screen.findByText('Youth Week')).toBeTruthy();
-    expect(logged.mock.calls.some(([prefix]) => prefix === 'Version check error:')).toBe(logs);
   });
 
   it('on a forced update shows the dialog alone: nothing loaded, no entrance, no refresh', async () => {
@@ -410,8 +414,8 @@ describe('DashboardScreen', () => {
     await act(async () => pending.answer({ status: 500, body: 'late' }));
 
     expect(screen.getByText('Elsewhere')).toBeTruthy();
+    // Nothing is logged: the console rule fails the test on any line it was not told of.
     expect(backend.requestsTo(DRIVES)).toHaveLength(path === DRIVES ? 1 : 0);
-    expect(logged).not.toHaveBeenCalled();
     expect(screen.queryByText('Failed to fetch dashboard data')).toBeNull();
   });
 
@@ -433,6 +437,7 @@ describe('DashboardScreen', () => {
   });
 
   it('reports a failed logout', async () => {
+    expectConsole('error', /^Logout error: Error: keystore locked(\n|$)/, 1);
     backend.on(VERSION, { body: ACCEPTED }).on(DRIVES, { body: [] });
     await renderDashboard();
     await screen.findByText('No active drives available');
@@ -442,7 +447,6 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Logout' }).at(-1)!);
 
     expect(await screen.findByText('Could not log out. Please try again.')).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith('Logout error:', new Error('keystore locked'));
     expect(screen.queryByText('Signed out')).toBeNull();
   });
 });

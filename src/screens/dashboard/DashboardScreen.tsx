@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import { BuildInfoBadge } from '@/app/BuildInfoBadge';
-import type { RootStackParamList } from '@/app/routes';
+import { BuildInfoBadge } from '@/services/BuildInfoBadge';
+import type { RootStackParamList } from '@/navigation/routes';
 import { AppCard, LoadFailedView, LoadingIndicator, ScreenLayout } from '@/controls';
 import { useAuth } from '@/services/AuthProvider';
 import { appAlert } from '@/services/appAlert';
@@ -31,84 +31,9 @@ type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 
 const LOGO = require('../../../assets/images/logo.png');
 
-// The subtitle is white at 85% on every theme's header gradient.
-const SUBTITLE_COLOR = 'rgba(255,255,255,0.85)';
+// The subtitle is white on every theme's header gradient, solid so that it keeps its contrast.
+export const SUBTITLE_COLOR = '#ffffff';
 const LOGO_SIZE = 40;
-
-function createStyles(theme: Theme) {
-  const { colors, spacing, typography, radii } = theme;
-  const strip = {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-  } as const;
-  return StyleSheet.create({
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      paddingHorizontal: spacing.md,
-      paddingTop: 20,
-      paddingBottom: 14,
-    },
-    logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
-    headerTitles: { flex: 1 },
-    appTitle: { ...typography.sectionTitle, color: colors.onPrimary },
-    subtitle: { ...typography.caption, color: SUBTITLE_COLOR },
-    logout: { padding: spacing.xs },
-    pressed: { opacity: 0.7 },
-    badgeCorner: {
-      position: 'absolute',
-      top: 4,
-      right: spacing.sm,
-      maxWidth: '48%',
-      alignItems: 'flex-end',
-    },
-    badge: { alignSelf: 'flex-end' },
-    scroll: { flex: 1 },
-    scrollContent: { paddingBottom: spacing.lg },
-    updateStrip: {
-      ...strip,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.sm,
-      marginHorizontal: spacing.md,
-      marginTop: spacing.md,
-      paddingHorizontal: 12,
-      paddingVertical: spacing.sm,
-    },
-    updateStripText: { ...typography.label, color: colors.primary },
-    themeStrip: {
-      ...strip,
-      marginHorizontal: spacing.md,
-      marginTop: spacing.md,
-      paddingHorizontal: 12,
-      paddingVertical: spacing.xs,
-    },
-    sectionHeading: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.sm,
-      marginHorizontal: spacing.md,
-      marginTop: spacing.lg,
-      marginBottom: 12,
-    },
-    sectionTitle: { ...typography.sectionTitle, color: colors.text, flexShrink: 1 },
-    loading: { paddingVertical: spacing.xl },
-    messageCard: { marginHorizontal: spacing.md },
-    emptyCard: {
-      marginHorizontal: spacing.md,
-      alignItems: 'center',
-      paddingVertical: spacing.xl,
-      gap: spacing.sm,
-    },
-    emptyText: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
-  });
-}
-
-// One sheet per theme, shared by every instance.
-const getStyles = themedStyles(createStyles);
 
 export function DashboardScreen({ navigation }: Props) {
   const { theme } = useTheme();
@@ -134,30 +59,26 @@ export function DashboardScreen({ navigation }: Props) {
   } = useDashboardData();
 
   const handleLogout = useCallback(() => {
-    appAlert(
-      'Logout',
-      'Are you sure you want to logout?',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Logout',
-          style: 'destructive',
-          onPress: () => {
-            logout().catch((error: unknown) => {
-              console.error('Logout error:', error);
-              appAlert('Error', 'Could not log out. Please try again.');
-            });
-          },
+    appAlert('Logout', 'Are you sure you want to logout?', 'confirm', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Logout',
+        style: 'destructive',
+        onPress: () => {
+          logout().catch((error: unknown) => {
+            console.error('Logout error:', error);
+            appAlert('Error', 'Could not log out. Please try again.', 'error');
+          });
         },
-      ],
-      'confirm',
-    );
+      },
+    ]);
   }, [logout]);
 
   const openDrive = useCallback(
     (drive: DriveRecord) => {
       navigation.navigate('MemberList', {
-        driveId: String(drive.id ?? ''),
+        // The id goes on with the type the drive list gave it, as far as the wizard's requests.
+        driveId: drive.id ?? '',
         driveTitle: drive.title,
       });
     },
@@ -274,3 +195,78 @@ export function DashboardScreen({ navigation }: Props) {
     </ScreenLayout>
   );
 }
+
+function createStyles(theme: Theme) {
+  const { colors, spacing, typography, radii } = theme;
+  const strip = {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+  } as const;
+  return StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: spacing.md,
+      paddingTop: 20,
+      paddingBottom: 14,
+    },
+    logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
+    headerTitles: { flex: 1 },
+    appTitle: { ...typography.sectionTitle, color: colors.onPrimary },
+    subtitle: { ...typography.caption, color: SUBTITLE_COLOR },
+    logout: { padding: spacing.xs },
+    pressed: { opacity: 0.7 },
+    badgeCorner: {
+      position: 'absolute',
+      top: 4,
+      right: spacing.sm,
+      maxWidth: '48%',
+      alignItems: 'flex-end',
+    },
+    badge: { alignSelf: 'flex-end' },
+    scroll: { flex: 1 },
+    scrollContent: { paddingBottom: spacing.lg },
+    updateStrip: {
+      ...strip,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      marginHorizontal: spacing.md,
+      marginTop: spacing.md,
+      paddingHorizontal: 12,
+      paddingVertical: spacing.sm,
+    },
+    updateStripText: { ...typography.label, color: colors.primary },
+    themeStrip: {
+      ...strip,
+      marginHorizontal: spacing.md,
+      marginTop: spacing.md,
+      paddingHorizontal: 12,
+      paddingVertical: spacing.xs,
+    },
+    sectionHeading: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      marginHorizontal: spacing.md,
+      marginTop: spacing.lg,
+      marginBottom: 12,
+    },
+    sectionTitle: { ...typography.sectionTitle, color: colors.text, flexShrink: 1 },
+    loading: { paddingVertical: spacing.xl },
+    messageCard: { marginHorizontal: spacing.md },
+    emptyCard: {
+      marginHorizontal: spacing.md,
+      alignItems: 'center',
+      paddingVertical: spacing.xl,
+      gap: spacing.sm,
+    },
+    emptyText: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
+  });
+}
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

@@ -12,56 +12,6 @@ const DEFAULT_DRIVE_PICTURE = require('../../../assets/images/drive_images/defau
 const PICTURE_HEIGHT = 150;
 const BAR_HEIGHT = 8;
 
-function createStyles(theme: Theme) {
-  const { colors, spacing, typography, radii } = theme;
-  return StyleSheet.create({
-    touch: { width: '92%', maxWidth: 360, alignSelf: 'center', marginBottom: spacing.md },
-    pressed: { opacity: 0.85 },
-    card: { overflow: 'hidden' },
-    picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: colors.surface },
-    body: { padding: spacing.md },
-    titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-    title: { ...typography.cardTitle, color: colors.text, flex: 1 },
-    dateRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.xs,
-      marginTop: spacing.xs,
-    },
-    date: { ...typography.caption, color: colors.textMuted, flexShrink: 1 },
-    bar: {
-      height: BAR_HEIGHT,
-      borderRadius: radii.pill,
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.border,
-      overflow: 'hidden',
-      marginTop: 12,
-    },
-    barFill: { height: '100%', borderRadius: radii.pill, backgroundColor: colors.success },
-    percentRow: {
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      marginTop: spacing.xs,
-    },
-    percent: { ...typography.caption, color: colors.textMuted },
-    counts: {
-      flexDirection: 'row',
-      marginTop: 12,
-      paddingTop: 12,
-      borderTopWidth: 1,
-      borderTopColor: colors.border,
-    },
-    countColumn: { flex: 1, alignItems: 'center' },
-    countLabel: { ...typography.caption, color: colors.textMuted },
-    countValue: { ...typography.bodyMedium, color: colors.primary },
-    targetValue: { ...typography.bodyMedium, color: colors.secondary },
-  });
-}
-
-// One sheet per theme, shared by every instance.
-const getStyles = themedStyles(createStyles);
-
 export interface DriveCardProps {
   drive: DriveRecord;
   onOpen: (drive: DriveRecord) => void;
@@ -139,3 +89,53 @@ export const DriveCard = memo(function DriveCard({ drive, onOpen }: DriveCardPro
     </Pressable>
   );
 });
+
+function createStyles(theme: Theme) {
+  const { colors, spacing, typography, radii } = theme;
+  return StyleSheet.create({
+    touch: { width: '92%', maxWidth: 360, alignSelf: 'center', marginBottom: spacing.md },
+    pressed: { opacity: 0.85 },
+    card: { overflow: 'hidden' },
+    picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: colors.surface },
+    body: { padding: spacing.md },
+    titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+    title: { ...typography.cardTitle, color: colors.text, flex: 1 },
+    dateRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      marginTop: spacing.xs,
+    },
+    date: { ...typography.caption, color: colors.textMuted, flexShrink: 1 },
+    bar: {
+      height: BAR_HEIGHT,
+      borderRadius: radii.pill,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+      overflow: 'hidden',
+      marginTop: 12,
+    },
+    barFill: { height: '100%', borderRadius: radii.pill, backgroundColor: colors.success },
+    percentRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      marginTop: spacing.xs,
+    },
+    percent: { ...typography.caption, color: colors.textMuted },
+    counts: {
+      flexDirection: 'row',
+      marginTop: 12,
+      paddingTop: 12,
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+    },
+    countColumn: { flex: 1, alignItems: 'center' },
+    countLabel: { ...typography.caption, color: colors.textMuted },
+    countValue: { ...typography.bodyMedium, color: colors.primary },
+    targetValue: { ...typography.bodyMedium, color: colors.secondary },
+  });
+}
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 type Props = StackScreenProps<RootStackParamList, 'MembershipDrive'>;
 
@@ -25,37 +25,6 @@ export const SAMPLE_DRIVES: readonly SampleDrive[] = [
     target: 1923,
   },
 ];
-
-// A fixed look of its own: this overview does not follow the selected theme.
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  list: { padding: 16 },
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    elevation: 2,
-    padding: 16,
-    marginBottom: 16,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.1,
-    shadowRadius: 2,
-  },
-  pressed: { opacity: 0.85 },
-  name: { fontSize: 18, fontWeight: 'bold', color: '#2c3e50' },
-  date: { fontSize: 14, color: '#7f8c8d', marginTop: 4 },
-  bar: {
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: '#ecf0f1',
-    overflow: 'hidden',
-    marginTop: 12,
-  },
-  barFill: { height: '100%', borderRadius: 4, backgroundColor: '#2ecc71' },
-  completed: { fontSize: 12, color: '#7f8c8d', textAlign: 'right', marginTop: 4 },
-  counts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  count: { fontSize: 14, color: '#3498db' },
-});
 
 /** A static overview of sample drives; a card opens that drive's member list. */
 export function MembershipDriveScreen({ navigation }: Props) {
@@ -94,3 +63,34 @@ export function MembershipDriveScreen({ navigation }: Props) {
     </View>
   );
 }
+
+// A fixed look of its own: this overview does not follow the selected theme.
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  list: { padding: 16 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    elevation: 2,
+    padding: 16,
+    marginBottom: 16,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.1,
+    shadowRadius: 2,
+  },
+  pressed: { opacity: 0.85 },
+  name: { fontSize: 18, fontWeight: 'bold', color: '#2c3e50' },
+  date: { fontSize: 14, color: '#7f8c8d', marginTop: 4 },
+  bar: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#ecf0f1',
+    overflow: 'hidden',
+    marginTop: 12,
+  },
+  barFill: { height: '100%', borderRadius: 4, backgroundColor: '#2ecc71' },
+  completed: { fontSize: 12, color: '#7f8c8d', textAlign: 'right', marginTop: 4 },
+  counts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  count: { fontSize: 14, color: '#3498db' },
+});

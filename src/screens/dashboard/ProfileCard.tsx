@@ -27,51 +27,6 @@ export interface ProfileCardProps {
   statsProgress: Animated.Value;
 }
 
-function createStyles(theme: Theme) {
-  const { colors, spacing, typography, radii } = theme;
-  return StyleSheet.create({
-    card: { marginHorizontal: spacing.md, marginTop: spacing.md },
-    identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    avatar: {
-      width: AVATAR,
-      height: AVATAR,
-      borderRadius: AVATAR / 2,
-      borderWidth: 2,
-      borderColor: colors.primary,
-    },
-    identityText: { flex: 1 },
-    name: { ...typography.cardTitle, color: colors.text },
-    roleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: 2 },
-    role: { ...typography.helper, color: colors.textMuted },
-    blocks: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-    block: {
-      flex: 1,
-      alignItems: 'center',
-      paddingVertical: 10,
-      paddingHorizontal: spacing.xs,
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.border,
-      borderRadius: radii.md,
-    },
-    blockTitle: {
-      ...typography.caption,
-      color: colors.textMuted,
-      fontWeight: '600',
-      marginBottom: spacing.xs,
-    },
-    drives: { ...typography.sectionTitle, color: colors.primary },
-    pair: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-    column: { flex: 1, alignItems: 'center' },
-    divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
-    columnLabel: { ...typography.caption, color: colors.textMuted },
-    figure: { ...typography.bodyMedium, color: colors.primary },
-  });
-}
-
-// One sheet per theme, shared by every instance.
-const getStyles = themedStyles(createStyles);
-
 type Styles = ReturnType<typeof createStyles>;
 
 function Pair({ styles, you, all }: { styles: Styles; you: string; all: string }) {
@@ -161,3 +116,48 @@ export function ProfileCard({ statistics, opacity, scale, statsProgress }: Profi
     </Animated.View>
   );
 }
+
+function createStyles(theme: Theme) {
+  const { colors, spacing, typography, radii } = theme;
+  return StyleSheet.create({
+    card: { marginHorizontal: spacing.md, marginTop: spacing.md },
+    identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    avatar: {
+      width: AVATAR,
+      height: AVATAR,
+      borderRadius: AVATAR / 2,
+      borderWidth: 2,
+      borderColor: colors.primary,
+    },
+    identityText: { flex: 1 },
+    name: { ...typography.cardTitle, color: colors.text },
+    roleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: 2 },
+    role: { ...typography.helper, color: colors.textMuted },
+    blocks: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+    block: {
+      flex: 1,
+      alignItems: 'center',
+      paddingVertical: 10,
+      paddingHorizontal: spacing.xs,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: radii.md,
+    },
+    blockTitle: {
+      ...typography.caption,
+      color: colors.textMuted,
+      fontWeight: '600',
+      marginBottom: spacing.xs,
+    },
+    drives: { ...typography.sectionTitle, color: colors.primary },
+    pair: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+    column: { flex: 1, alignItems: 'center' },
+    divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
+    columnLabel: { ...typography.caption, color: colors.textMuted },
+    figure: { ...typography.bodyMedium, color: colors.primary },
+  });
+}
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '@/test-utils/render';
+import { renderWithProvidersAsync } from '@/test-utils/render';
 import { getTheme, themeOptions } from '@/theme';
 
 import { ThemeSelector } from './ThemeSelector';
@@ -12,13 +12,11 @@ const frameOf = (id: string) =>
 
 async function renderSelector(storedId: string | null, compact = true) {
   if (storedId) await AsyncStorage.setItem('appThemeId', storedId);
-  renderWithProviders(<ThemeSelector compact={compact} />);
-  // Let the theme store finish reading the stored id before the test goes on.
-  await act(async () => undefined);
+  await renderWithProvidersAsync(<ThemeSelector compact={compact} />);
   if (storedId) {
     const name = themeOptions.find((option) => option.id === storedId)?.name ?? '';
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: `${name} theme`, selected: true })).toBeTruthy(),
+      expect(screen.getByRole('radio', { name: `${name} theme`, checked: true })).toBeTruthy(),
     );
   }
 }
@@ -31,11 +29,14 @@ describe.each([
     await renderSelector('ocean', compact);
     const ocean = getTheme('ocean');
 
-    const chips = screen.getAllByRole('button');
+    const chips = screen.getAllByRole('radio');
     expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(
       themeOptions.map((o) => `${o.name} theme`),
     );
-    expect(chips[4].props.accessibilityState).toEqual({ selected: true });
+    // The chosen one is checked (set as aria-checked, which the web renderer reads too).
+    expect(chips.map((chip) => chip.props.accessibilityState)).toEqual(
+      themeOptions.map((o) => ({ checked: o.id === 'ocean' })),
+    );
     expect(frameOf('ocean')).toMatchObject({ borderWidth: 2, borderColor: ocean.colors.primary });
     expect(frameOf('pink')).toMatchObject({ borderWidth: 1, borderColor: ocean.colors.border });
     expect(screen.getByTestId('theme-check-ocean')).toBeTruthy();
@@ -44,11 +45,12 @@ describe.each([
 
   it('a tap applies the theme, moves the check mark and stores the id', async () => {
     await renderSelector('ocean', compact);
-    fireEvent.press(screen.getByRole('button', { name: 'Emerald theme' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Emerald theme' }));
 
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Emerald theme', selected: true })).toBeTruthy(),
+      expect(screen.getByRole('radio', { name: 'Emerald theme', checked: true })).toBeTruthy(),
     );
+    expect(screen.getByRole('radio', { name: 'Ocean theme', checked: false })).toBeTruthy();
     expect(screen.queryByTestId('theme-check-ocean')).toBeNull();
     expect(frameOf('emerald')).toMatchObject({ borderColor: getTheme('emerald').colors.primary });
     await waitFor(async () => expect(await AsyncStorage.getItem('appThemeId')).toBe('emerald'));
@@ -61,18 +63,18 @@ describe('ThemeSelector chips', () => {
     // The storage mock's setItem is already a jest mock; count the calls made from here on.
     const setItem = jest.mocked(AsyncStorage.setItem);
     const before = setItem.mock.calls.length;
-    fireEvent.press(screen.getByRole('button', { name: 'Ocean theme' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Ocean theme' }));
 
     await waitFor(() =>
       expect(setItem.mock.calls.slice(before)).toEqual([['appThemeId', 'ocean']]),
     );
-    expect(screen.getByRole('button', { name: 'Ocean theme', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Ocean theme', checked: true })).toBeTruthy();
   });
 
   it('draws gradient swatches for the gradient themes and flat ones for the rest', async () => {
     await renderSelector(null);
-    expect(screen.getByTestId('theme-swatch-ocean').props.colors).toEqual(['#0891b2', '#22d3ee']);
-    expect(screen.getByTestId('theme-swatch-sunset').props.colors).toEqual(['#e11d48', '#fb923c']);
+    expect(screen.getByTestId('theme-swatch-ocean').props.colors).toEqual(['#3edbf2', '#b6f6fd']);
+    expect(screen.getByTestId('theme-swatch-sunset').props.colors).toEqual(['#fdaeb8', '#fdb46c']);
     for (const option of themeOptions.filter((o) => !o.isGradient)) {
       const swatch = screen.getByTestId(`theme-swatch-${option.id}`);
       expect(swatch.props.colors).toBeUndefined();

@@ -7,58 +7,6 @@ import { themedStyles, themeOptions, useTheme, type Theme, type ThemeOption } fr
 const COMPACT_CHIP = 36;
 const COMPACT_SWATCH = 24;
 
-function createStyles(theme: Theme) {
-  const { colors, typography, spacing } = theme;
-  return StyleSheet.create({
-    compactRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-    compactLabel: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.xs,
-      marginRight: spacing.sm,
-    },
-    compactLabelText: { ...typography.label, color: colors.textSecondary },
-    compactScroll: { flex: 1 },
-    compactChips: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-    fullTitle: { ...typography.sectionTitle, color: colors.text },
-    fullHelper: { ...typography.helper, color: colors.textMuted, marginBottom: spacing.md },
-    fullGrid: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      justifyContent: 'space-between',
-      rowGap: spacing.sm,
-    },
-    frame: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-    frameSelected: { borderWidth: 2, borderColor: colors.primary },
-    compactChip: {
-      width: COMPACT_CHIP,
-      height: COMPACT_CHIP,
-      borderRadius: COMPACT_CHIP / 2,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    compactSwatch: {
-      width: COMPACT_SWATCH,
-      height: COMPACT_SWATCH,
-      borderRadius: COMPACT_SWATCH / 2,
-    },
-    fullChip: { width: '47%', borderRadius: 10, padding: spacing.sm },
-    fullSwatch: { width: '100%', height: 48, borderRadius: 8 },
-    fullName: {
-      ...typography.caption,
-      textAlign: 'center',
-      marginTop: spacing.xs,
-      color: colors.text,
-    },
-    fullNameSelected: { color: colors.primary },
-    check: { position: 'absolute', top: 2, right: 2 },
-    pressed: { opacity: 0.85 },
-  });
-}
-
-// One sheet per theme, shared by every instance.
-const getStyles = themedStyles(createStyles);
-
 type Styles = ReturnType<typeof createStyles>;
 
 function useStyles(): { theme: Theme; styles: Styles } {
@@ -86,9 +34,11 @@ export function CompactThemeChip({
 
   return (
     <Pressable
-      accessibilityRole="button"
+      // One choice among six: a radio, which the web renderer marks with aria-checked (it
+      // reads no accessibilityState).
+      accessibilityRole="radio"
       accessibilityLabel={`${option.name} theme`}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={() => onSelect(option.id)}
       testID={`theme-chip-${option.id}`}
       style={({ pressed }) => [
@@ -151,7 +101,7 @@ export function ThemeSelector({ compact = true }: ThemeSelectorProps) {
 
   if (compact) {
     return (
-      <View style={styles.compactRow}>
+      <View style={styles.compactRow} accessibilityRole="radiogroup" accessibilityLabel="Theme">
         <View style={styles.compactLabel}>
           <Ionicons name="color-palette-outline" size={16} color={theme.colors.primary} />
           <Text style={styles.compactLabelText}>Theme</Text>
@@ -174,7 +124,61 @@ export function ThemeSelector({ compact = true }: ThemeSelectorProps) {
         App Theme
       </Text>
       <Text style={styles.fullHelper}>Choose a color theme for the application</Text>
-      <View style={styles.fullGrid}>{chips}</View>
+      <View style={styles.fullGrid} accessibilityRole="radiogroup" accessibilityLabel="App Theme">
+        {chips}
+      </View>
     </View>
   );
 }
+
+function createStyles(theme: Theme) {
+  const { colors, typography, spacing } = theme;
+  return StyleSheet.create({
+    compactRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+    compactLabel: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      marginRight: spacing.sm,
+    },
+    compactLabelText: { ...typography.label, color: colors.textSecondary },
+    compactScroll: { flex: 1 },
+    compactChips: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    fullTitle: { ...typography.sectionTitle, color: colors.text },
+    fullHelper: { ...typography.helper, color: colors.textMuted, marginBottom: spacing.md },
+    fullGrid: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      rowGap: spacing.sm,
+    },
+    frame: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+    frameSelected: { borderWidth: 2, borderColor: colors.primary },
+    compactChip: {
+      width: COMPACT_CHIP,
+      height: COMPACT_CHIP,
+      borderRadius: COMPACT_CHIP / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    compactSwatch: {
+      width: COMPACT_SWATCH,
+      height: COMPACT_SWATCH,
+      borderRadius: COMPACT_SWATCH / 2,
+    },
+    fullChip: { width: '47%', borderRadius: 10, padding: spacing.sm },
+    fullSwatch: { width: '100%', height: 48, borderRadius: 8 },
+    fullName: {
+      ...typography.caption,
+      textAlign: 'center',
+      marginTop: spacing.xs,
+      color: colors.text,
+    },
+    fullNameSelected: { color: colors.primary },
+    check: { position: 'absolute', top: 2, right: 2 },
+    pressed: { opacity: 0.85 },
+  });
+}
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

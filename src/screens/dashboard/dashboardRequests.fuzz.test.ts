@@ -2,6 +2,7 @@
 // the failure it logs under "Error fetching data:"; every figure it then shows is a number.
 import * as fc from 'fast-check';
 
+import { ENDPOINTS } from '@/services/endpoints';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
 import {
   asFakeReply,
@@ -25,7 +26,7 @@ import {
   formatDateRange,
 } from './driveStats';
 
-const PATH = '1_fetch_membership_drive_list.php';
+const PATH = ENDPOINTS.driveList;
 
 const countArb = fc.oneof(awkwardNumberArb, awkwardTextArb, wildValueArb);
 const driveArb = fc.record(

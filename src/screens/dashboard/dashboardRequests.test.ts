@@ -1,9 +1,10 @@
+import { ENDPOINTS } from '@/services/endpoints';
 import { FETCH_TIMEOUT_MS } from '@/services/fetchSignal';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 
 import { DRIVE_LIST_TIMEOUT, fetchDriveList, INVALID_DRIVE_LIST } from './dashboardRequests';
 
-const DRIVE_LIST_PATH = '1_fetch_membership_drive_list.php';
+const DRIVE_LIST_PATH = ENDPOINTS.driveList;
 
 let backend: FakeBackend;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 // The signed-in user's drive list.
-import { request, type RequestOutcome } from '@/services/request';
+import { isSuccessStatus, request, type FailedOutcome } from '@/services/request';
 
 import { toDriveRecord, type DriveRecord } from './driveStats';
 
@@ -11,31 +11,21 @@ export type DriveListOutcome =
   | { kind: 'cancelled' }
   | { kind: 'failed'; error: unknown };
 
-function isOk(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
-/** The parser's own error for a body that is not JSON. */
-function parseError(text: string): unknown {
-  try {
-    JSON.parse(text);
-    return new Error(INVALID_DRIVE_LIST);
-  } catch (error) {
-    return error;
-  }
-}
-
 /** The error a failed load is logged with. */
-function failureOf(outcome: Exclude<RequestOutcome, { kind: 'loaded' | 'cancelled' }>): unknown {
+function failureOf(outcome: FailedOutcome): unknown {
   switch (outcome.kind) {
     case 'deadline':
       return new Error(DRIVE_LIST_TIMEOUT);
     case 'refused':
-      return new Error(isOk(outcome.status) ? INVALID_DRIVE_LIST : `HTTP_${outcome.status}`);
+      return new Error(
+        isSuccessStatus(outcome.status) ? INVALID_DRIVE_LIST : `HTTP_${outcome.status}`,
+      );
     case 'failed':
-      if (outcome.status === undefined) return outcome.error;
-      if (!isOk(outcome.status)) return new Error(`HTTP_${outcome.status}`);
-      return parseError(outcome.text ?? '');
+      if (outcome.status !== undefined && !isSuccessStatus(outcome.status)) {
+        return new Error(`HTTP_${outcome.status}`);
+      }
+      // A drive list holds no personal data: the parser's own words may go to the log.
+      return outcome.unreadable?.parseError ?? outcome.error;
   }
 }
 
@@ -54,7 +44,7 @@ export async function fetchDriveList(
     token,
     cacheBust: true,
     parent: signal,
-    accept: (reply, status) => isOk(status) && Array.isArray(reply),
+    accept: (reply, status) => isSuccessStatus(status) && Array.isArray(reply),
   });
   if (outcome.kind === 'cancelled') return outcome;
   if (outcome.kind === 'loaded') {

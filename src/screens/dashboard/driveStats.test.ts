@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/config/config';
 
 import {
   calculateProgress,
@@ -8,7 +8,6 @@ import {
   drivePicture,
   formatDateRange,
   formatDriveDate,
-  parseStoredUser,
   toDriveRecord,
   type DriveRecord,
 } from './driveStats';
@@ -230,13 +229,5 @@ describe('displayName', () => {
     ['no record', null, ''],
   ])('%s', (_label, user, expected) => {
     expect(displayName(user)).toBe(expected);
-  });
-
-  it.each([
-    [null, null],
-    ['not json', null],
-    ['{"admin_name":"Kavya Patil"}', { admin_name: 'Kavya Patil' }],
-  ])('parseStoredUser(%j)', (text, expected) => {
-    expect(parseStoredUser(text)).toEqual(expected);
   });
 });

@@ -238,13 +238,3 @@ export function displayName(user: unknown): string {
   }
   return typeof name === 'string' ? name : '';
 }
-
-/** The stored user record's text as a value; a missing or unreadable record gives null. */
-export function parseStoredUser(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
-}

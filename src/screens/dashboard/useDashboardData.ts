@@ -4,20 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
-import { keyValueStore } from '@/platform/keyValueStore';
-import { USER_DATA_KEY, useAuth } from '@/services/AuthProvider';
+import { useAuth } from '@/services/AuthProvider';
 import { appAlert } from '@/services/appAlert';
 import { useVersionGate, type VersionGate } from '@/services/useVersionGate';
 import { logVersionCheckError } from '@/services/versionCheck';
 
 import { fetchDriveList } from './dashboardRequests';
-import {
-  computeDriveStatistics,
-  DEFAULT_ROLE,
-  displayName,
-  parseStoredUser,
-  type DriveRecord,
-} from './driveStats';
+import { computeDriveStatistics, DEFAULT_ROLE, displayName, type DriveRecord } from './driveStats';
 import type { ProfileStatistics } from './ProfileCard';
 
 const INITIAL_STATISTICS: ProfileStatistics = {
@@ -53,7 +46,7 @@ export interface DashboardData {
 }
 
 export function useDashboardData(): DashboardData {
-  const { userToken } = useAuth();
+  const { userToken, readSignedInUser } = useAuth();
   const [statistics, setStatistics] = useState<ProfileStatistics>(INITIAL_STATISTICS);
   const [drives, setDrives] = useState<DriveRecord[]>(NO_DRIVES);
   const [drivesLoading, setDrivesLoading] = useState(true);
@@ -122,8 +115,8 @@ export function useDashboardData(): DashboardData {
       setDrivesLoading(true);
       // The stored user is read while the list is on its way, so the drives, the figures and
       // the name are applied together: one drawing of the screen rather than two.
-      const storedUser = keyValueStore.getItem(USER_DATA_KEY).then(
-        (value) => ({ value }),
+      const storedUser = readSignedInUser().then(
+        (signedIn) => ({ signedIn }),
         (error: unknown) => ({ error }),
       );
       try {
@@ -137,7 +130,7 @@ export function useDashboardData(): DashboardData {
         setLoadFailed(false);
         setDrives(outcome.drives);
         const figures = computeDriveStatistics(outcome.drives);
-        const name = displayName(parseStoredUser(user.value));
+        const name = displayName(user.signedIn.user);
         setStatistics((previous) => ({ ...previous, ...figures, name }));
         // Ends at 1 and stays there, so later loads show no second entrance.
         Animated.timing(statsProgress, {
@@ -150,7 +143,7 @@ export function useDashboardData(): DashboardData {
         if (signal?.aborted) return;
         console.error('Error fetching data:', error);
         setLoadFailed(true);
-        appAlert('Error', 'Failed to fetch dashboard data');
+        appAlert('Error', 'Failed to fetch dashboard data', 'error');
       } finally {
         if (!signal?.aborted) {
           setDrivesLoading(false);
@@ -158,7 +151,7 @@ export function useDashboardData(): DashboardData {
         }
       }
     },
-    [statsProgress],
+    [readSignedInUser, statsProgress],
   );
 
   // Runs once per screen: the callbacks above are stable. Leaving the screen stops the

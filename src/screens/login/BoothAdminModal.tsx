@@ -11,12 +11,7 @@ import {
   useShownOnce,
 } from '@/controls';
 import { appAlert } from '@/services/appAlert';
-import {
-  isBlank,
-  isMobileNumber,
-  isOtpLongEnough,
-  MOBILE_NUMBER_LENGTH,
-} from '@/services/fieldRules';
+import { isBlank, isMobileNumber, isOtpLongEnough, MOBILE_NUMBER_LENGTH } from '@/rules/fieldRules';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import {
@@ -149,11 +144,11 @@ function BoothAdminForm({
   const handleGetOtp = async () => {
     // A name of spaces counts as missing; any other name is sent as typed.
     if (isBlank(name) || phone === '' || cascade.booth === '') {
-      appAlert('Error', 'Please fill all fields');
+      appAlert('Error', 'Please fill all fields', 'error');
       return;
     }
     if (!isMobileNumber(phone)) {
-      appAlert('Error', 'Please enter a valid 10-digit mobile number');
+      appAlert('Error', 'Please enter a valid 10-digit mobile number', 'error');
       return;
     }
     // A reply that ends after the dialog was closed finds this form gone and changes nothing.
@@ -164,7 +159,7 @@ function BoothAdminForm({
 
   const handleRegister = () => {
     if (!isOtpLongEnough(otp)) {
-      appAlert('Error', 'Please enter a valid OTP');
+      appAlert('Error', 'Please enter a valid OTP', 'error');
       return;
     }
     void onRegister({ mobile: phone, otp, name, boothId: cascade.booth });

@@ -4,19 +4,21 @@ import { Text } from 'react-native';
 import { AppAlertRoot } from '@/services/AppAlertProvider';
 import { AuthProvider, useAuth } from '@/services/AuthProvider';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { ENDPOINTS } from '@/services/endpoints';
 import { FETCH_TIMEOUT_MS } from '@/services/fetchSignal';
+import { expectConsole } from '@/test-utils/console';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 import { renderWithProvidersAsync } from '@/test-utils/render';
 
 import { ALREADY_REGISTERED_TEXT } from './BoothAdminModal';
 import { LoginScreen } from './LoginScreen';
 
-const VERSION = '0_app_version_update.php';
-const OPTIONS = '0.2_get_booth_admin_options.php';
-const SEND_OTP = '0.1_send_otp.php';
-const LOGIN = '0_incharge_users_login.php';
-const ADMIN_OTP = '0.3_generate_booth_admin_otp.php';
-const REGISTER = '0.4_verify_booth_admin_otp.php';
+const VERSION = ENDPOINTS.versionCheck;
+const OPTIONS = ENDPOINTS.boothOptions;
+const SEND_OTP = ENDPOINTS.sendOtp;
+const LOGIN = ENDPOINTS.login;
+const ADMIN_OTP = ENDPOINTS.boothAdminOtp;
+const REGISTER = ENDPOINTS.boothAdminRegister;
 
 const ACCEPTED = { success: true, update_required: false };
 const update = (forced: boolean) => ({
@@ -37,12 +39,6 @@ const BOOTH_OPTIONS = {
   booths: [{ id: 7111, display_name: 'Booth 107', block_id: 711 }],
 };
 
-function abortError(): Error {
-  const error = new Error('Aborted');
-  error.name = 'AbortError';
-  return error;
-}
-
 // Stands in for the navigator: a stored token replaces the login screen.
 function SignedInSwitch({ onOtpStep }: { onOtpStep?: () => void }) {
   const { userToken, isLoading } = useAuth();
@@ -51,14 +47,12 @@ function SignedInSwitch({ onOtpStep }: { onOtpStep?: () => void }) {
 }
 
 let backend: FakeBackend;
-let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
   backend = installFakeBackend();
-  backend.on('0_build_info.php', { status: 404 });
+  backend.on(ENDPOINTS.buildInfo, { status: 404 });
   backend.on(VERSION, { body: ACCEPTED });
   backend.on(OPTIONS, { body: BOOTH_OPTIONS });
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -109,10 +103,6 @@ function typeInto(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-function logged(prefix: string): boolean {
-  return consoleError.mock.calls.some((call) => call[0] === prefix);
-}
-
 async function requestOtp(mobile = '9845012345') {
   backend.once(SEND_OTP, { body: { success: true } });
   typeInto('Mobile Number', mobile);
@@ -138,16 +128,18 @@ async function passDeadline() {
 describe('LoginScreen version gate', () => {
   it.each<[string, FakeReply, boolean]>([
     ['a reply with success false', { body: { success: false, message: 'No' } }, false],
-    ['the deadline', { networkError: abortError() }, false],
+    ['the deadline', STALLED, false],
     ['HTTP 500 with an HTML body', { status: 500, body: '<html>Server Error</html>' }, true],
   ])('%s shows the offline state (logged: %p)', async (_case, reply, isLogged) => {
+    if (isLogged) expectConsole('error', 'Version check error:');
+    const stalled = stallsWhen(reply);
     backend.on(VERSION, reply);
     await renderLogin();
+    if (stalled) await passDeadline();
 
     expect(screen.getByText('Unable to check for updates')).toBeTruthy();
     expect(screen.getByText('Please check your connection and try again')).toBeTruthy();
     expect(screen.queryByText('Booth Admin Login')).toBeNull();
-    expect(logged('Version check error:')).toBe(isLogged);
     expect(backend.requestsTo(OPTIONS)).toHaveLength(0);
   });
 
@@ -172,13 +164,15 @@ describe('LoginScreen version gate', () => {
     const { unmountAsync } = await renderLogin();
     await press('Retry');
     expect(await screen.findByText('Booth Admin Login')).toBeTruthy();
+    // The load starts with the form's first frame.
+    await nextFrame();
 
     const load = backend.lastRequest(OPTIONS);
     expect(load?.signal?.aborted).toBe(false);
     await unmountAsync();
     expect(load?.signal?.aborted).toBe(true);
+    // Nor is it logged: the console rule fails the test on any line it was not told of.
     await act(async () => answerOptions({ networkError: true }));
-    expect(logged('Error fetching booth options:')).toBe(false);
   });
 
   it('a forced update shows the dialog alone and never loads the booth options', async () => {
@@ -284,6 +278,7 @@ describe('LoginScreen sign-in', () => {
       'OTP error:',
     ],
   ])('send OTP, %s: "%s" / "%s"', async (_case, reply, title, message, logPrefix) => {
+    if (logPrefix) expectConsole('error', logPrefix, 1);
     const stalled = stallsWhen(reply);
     backend.on(SEND_OTP, reply);
     await renderLogin();
@@ -293,7 +288,6 @@ describe('LoginScreen sign-in', () => {
 
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(consoleError.mock.calls.map((call) => call[0])).toEqual(logPrefix ? [logPrefix] : []);
     expect(screen.queryByLabelText('Enter OTP')).toBeNull();
     expect(screen.getByRole('button', { name: 'Get OTP' })).toBeTruthy();
   });
@@ -348,6 +342,7 @@ describe('LoginScreen sign-in', () => {
       'Login error:',
     ],
   ])('login, %s: "%s" / "%s"', async (_case, reply, title, message, logPrefix) => {
+    if (logPrefix) expectConsole('error', logPrefix, 1);
     const stalled = stallsWhen(reply);
     backend.on(LOGIN, reply);
     await renderLogin();
@@ -358,11 +353,11 @@ describe('LoginScreen sign-in', () => {
 
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(consoleError.mock.calls.map((call) => call[0])).toEqual(logPrefix ? [logPrefix] : []);
     expect(screen.queryByText('Signed in')).toBeNull();
   });
 
   it('a failed write of the login state is reported as a connection failure', async () => {
+    expectConsole('error', 'Login error:');
     backend.on(LOGIN, { body: { success: true, token: 't-1', user: {}, fourData: [] } });
     jest.spyOn(keyValueStore, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
     await renderLogin();
@@ -371,7 +366,6 @@ describe('LoginScreen sign-in', () => {
     await press('LOGIN');
 
     expect(screen.getByText('Failed to connect to server. Please try again.')).toBeTruthy();
-    expect(logged('Login error:')).toBe(true);
   });
 
   it('signs in with the number the OTP was sent to and stores the login state', async () => {
@@ -457,6 +451,7 @@ describe('LoginScreen OTP resend', () => {
   ])(
     'a resend %s shows the "Get OTP" messages and keeps the OTP step',
     async (_c, reply, message, prefix) => {
+      if (prefix) expectConsole('error', prefix, 1);
       jest.useFakeTimers();
       await renderLogin();
       await requestOtp();
@@ -466,7 +461,6 @@ describe('LoginScreen OTP resend', () => {
       await press('Resend OTP');
 
       expect(screen.getByText(message)).toBeTruthy();
-      expect(consoleError.mock.calls.map((call) => call[0])).toEqual(prefix ? [prefix] : []);
       await dismissAlert();
       expect(screen.getByLabelText('Enter OTP').props.value).toBe('12');
       expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
@@ -552,6 +546,7 @@ describe('LoginScreen booth options', () => {
   ])(
     '"Register here" without booths loads first and opens after %s: %p',
     async (_case, reply, opens) => {
+      if (!opens) expectConsole('error', 'Error fetching booth options:');
       backend.once(OPTIONS, { body: { success: true } });
       await renderLogin();
       backend.once(OPTIONS, reply);
@@ -563,12 +558,12 @@ describe('LoginScreen booth options', () => {
         expect(
           screen.getByText('Failed to load registration options. Please try again.'),
         ).toBeTruthy();
-        expect(logged('Error fetching booth options:')).toBe(true);
       }
     },
   );
 
   it('a failed load keeps the lists but makes "Register here" load again', async () => {
+    expectConsole('error', 'Error fetching booth options:', 1);
     let answerBackground: (reply: FakeReply) => void = () => {};
     backend.once(OPTIONS, () => new Promise<FakeReply>((resolve) => (answerBackground = resolve)));
     await renderLogin();
@@ -630,6 +625,7 @@ describe('LoginScreen booth admin requests', () => {
   ])(
     'the booth admin OTP request, %s, leaves the form open',
     async (_case, reply, message, logPrefix) => {
+      if (logPrefix) expectConsole('error', logPrefix, 1);
       const stalled = stallsWhen(reply);
       backend.on(ADMIN_OTP, reply);
       await openRegistration();
@@ -637,7 +633,6 @@ describe('LoginScreen booth admin requests', () => {
       if (stalled) await passDeadline();
 
       expect(screen.getByText(message)).toBeTruthy();
-      expect(consoleError.mock.calls.map((call) => call[0])).toEqual(logPrefix ? [logPrefix] : []);
       await dismissAlert();
       expect(screen.queryByLabelText('Enter OTP')).toBeNull();
     },
@@ -672,6 +667,7 @@ describe('LoginScreen booth admin requests', () => {
   });
 
   it('a registration that fails to connect is logged and keeps the dialog', async () => {
+    expectConsole('error', 'Booth admin registration error:');
     backend.on(ADMIN_OTP, { body: { success: true } });
     backend.on(REGISTER, { networkError: true });
     await openRegistration();
@@ -681,7 +677,6 @@ describe('LoginScreen booth admin requests', () => {
     await press('Register');
 
     expect(screen.getByText('Failed to connect to server. Please try again.')).toBeTruthy();
-    expect(logged('Booth admin registration error:')).toBe(true);
     await dismissAlert();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy());
   });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BuildInfoBadge } from '@/app/BuildInfoBadge';
+import { BuildInfoBadge } from '@/services/BuildInfoBadge';
 import {
   AppButton,
   AppCard,
@@ -14,7 +14,7 @@ import {
   ScreenLayout,
 } from '@/controls';
 import { ForceUpdateModal } from '@/services/ForceUpdateModal';
-import { MOBILE_NUMBER_LENGTH } from '@/services/fieldRules';
+import { MOBILE_NUMBER_LENGTH } from '@/rules/fieldRules';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { BoothAdminModal } from './BoothAdminModal';
@@ -136,7 +136,7 @@ export function LoginScreen({ onOtpStep }: LoginScreenProps) {
   );
 }
 
-const getStyles = themedStyles((theme: Theme) => {
+function createStyles(theme: Theme) {
   const { colors, spacing } = theme;
   return StyleSheet.create({
     formContent: { paddingBottom: spacing.lg },
@@ -168,4 +168,7 @@ const getStyles = themedStyles((theme: Theme) => {
     resendWaiting: { color: colors.disabledText },
     offline: { flex: 1, justifyContent: 'center', padding: spacing.lg },
   });
-});
+}
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

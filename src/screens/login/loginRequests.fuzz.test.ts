@@ -3,7 +3,8 @@
 // tables give, and a loaded reply is read without an unhandled error.
 import * as fc from 'fast-check';
 
-import type { EndpointName } from '@/services/endpoints';
+import type { JsonBodyEndpoint } from '@/services/endpoints';
+import { ENDPOINTS } from '@/services/endpoints';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
 import {
   asFakeReply,
@@ -81,25 +82,25 @@ const otpShape = replyShapeArb(['otp', 'data'], {
   message: fc.oneof(awkwardTextArb, fc.constantFrom('Mobile already registered as booth admin')),
 });
 
-describe.each<[string, EndpointName, string, RequestWords, Alert]>([
+describe.each<[string, JsonBodyEndpoint, string, RequestWords, Alert]>([
   [
     'send OTP',
     'sendOtp',
-    '0.1_send_otp.php',
+    ENDPOINTS.sendOtp,
     SEND_OTP_WORDS,
     { title: 'Success', message: 'OTP sent to your mobile number', logPrefix: null },
   ],
   [
     'booth admin OTP',
     'boothAdminOtp',
-    '0.3_generate_booth_admin_otp.php',
+    ENDPOINTS.boothAdminOtp,
     BOOTH_ADMIN_OTP_WORDS,
     { title: 'Success', message: 'OTP sent to your mobile number', logPrefix: null },
   ],
   [
     'booth admin registration',
     'boothAdminRegister',
-    '0.4_verify_booth_admin_otp.php',
+    ENDPOINTS.boothAdminRegister,
     REGISTRATION_WORDS,
     { title: 'Success', message: 'Booth admin registered successfully', logPrefix: null },
   ],
@@ -154,7 +155,7 @@ describe('login', () => {
   it('every login reply stores a token or gives the alert its table gives', async () => {
     await fc.assert(
       fc.asyncProperty(generatedReplyArb(loginShape), async (reply) => {
-        answer('0_incharge_users_login.php', reply);
+        answer(ENDPOINTS.login, reply);
         const parsed = parsedBody(reply.kind === 'reply' ? reply.body : '');
         const token = parsed.json && isObjectValue(parsed.value) ? parsed.value.token : undefined;
         const usable = typeof token === 'string' && token !== '';
@@ -232,7 +233,7 @@ describe('booth options', () => {
   it('every options reply gives lists of well-formed entries or the alert its table gives', async () => {
     await fc.assert(
       fc.asyncProperty(generatedReplyArb(shape), async (reply) => {
-        answer('0.2_get_booth_admin_options.php', reply);
+        answer(ENDPOINTS.boothOptions, reply);
         const outcome = await requestBoothOptions(new AbortController().signal);
         const parsed = parsedBody(reply.kind === 'reply' ? reply.body : '');
         switch (verdict(reply)) {

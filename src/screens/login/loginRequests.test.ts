@@ -1,3 +1,4 @@
+import { ENDPOINTS } from '@/services/endpoints';
 import { FETCH_TIMEOUT_MS } from '@/services/fetchSignal';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 
@@ -18,7 +19,7 @@ import {
   type RequestWords,
 } from './loginRequests';
 
-const BOOTH_OPTIONS_PATH = '0.2_get_booth_admin_options.php';
+const BOOTH_OPTIONS_PATH = ENDPOINTS.boothOptions;
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -132,13 +133,13 @@ describe('postForReply', () => {
     ['a JSON list', { body: [] }, 'refused'],
     ['an empty body', { body: '' }, 'failed'],
   ])('%s is %p', async (_case, reply, kind) => {
-    backend.on('0.1_send_otp.php', reply);
+    backend.on(ENDPOINTS.sendOtp, reply);
     expect((await postForReply('sendOtp', { mobile_number: '1' })).kind).toBe(kind);
   });
 
   it('sign-in without an answer ends at the 30-second deadline, not before', async () => {
     jest.useFakeTimers();
-    backend.on('0_incharge_users_login.php', 'never');
+    backend.on(ENDPOINTS.login, 'never');
     let outcome: RequestOutcome | null = null;
     void postForReply('login', { mobile_number: '9845012345', otp: '1234' }).then((o) => {
       outcome = o;

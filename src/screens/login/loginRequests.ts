@@ -1,19 +1,22 @@
 // The login screen's five backend requests and the words each outcome is shown with.
 import { isRecord } from '@/services/api';
 import { appAlert } from '@/services/appAlert';
-import type { EndpointName } from '@/services/endpoints';
+import type { EndpointBodies, JsonBodyEndpoint } from '@/services/endpoints';
+import { failureMessage } from '@/services/failureMessage';
 import { replyMessage, request, type FailedOutcome, type RequestOutcome } from '@/services/request';
 
 import { readBoothOptions, type BoothOptions } from './boothOptions';
 
-export const TIMEOUT_MESSAGE = 'Request timed out. Please try again.';
 export const CONNECTION_MESSAGE = 'Failed to connect to server. Please try again.';
 
 /**
  * Posts the body and reads the reply as JSON whatever the HTTP status; `success` true is
  * accepted. The request has its own deadline and no parent signal. Never throws.
  */
-export function postForReply(endpoint: EndpointName, body: object): Promise<RequestOutcome> {
+export function postForReply<E extends JsonBodyEndpoint>(
+  endpoint: E,
+  body: EndpointBodies[E],
+): Promise<RequestOutcome> {
   return request(endpoint, { method: 'POST', body });
 }
 
@@ -58,25 +61,22 @@ export interface FailureNotice {
 }
 
 export function failureNotice(outcome: FailedOutcome, words: RequestWords): FailureNotice {
-  switch (outcome.kind) {
-    case 'refused':
-      return {
-        title: words.refusedTitle,
-        message: replyMessage(outcome.reply) ?? words.refusedFallback,
-        logPrefix: null,
-      };
-    case 'deadline':
-      return { title: 'Error', message: TIMEOUT_MESSAGE, logPrefix: null };
-    case 'failed':
-      return { title: 'Error', message: CONNECTION_MESSAGE, logPrefix: words.logPrefix };
-  }
+  const { message, log } = failureMessage(outcome, {
+    refused: words.refusedFallback,
+    failed: CONNECTION_MESSAGE,
+  });
+  return {
+    title: outcome.kind === 'refused' ? words.refusedTitle : 'Error',
+    message,
+    logPrefix: log ? words.logPrefix : null,
+  };
 }
 
 /** Shows the failure and logs it when the user sees only the connection message. */
 export function reportFailure(outcome: FailedOutcome, words: RequestWords): void {
   const notice = failureNotice(outcome, words);
   if (notice.logPrefix && outcome.kind === 'failed') console.error(notice.logPrefix, outcome.error);
-  appAlert(notice.title, notice.message);
+  appAlert(notice.title, notice.message, 'error');
 }
 
 /** The backend's refusal for a phone that already has a booth admin; the test is case-sensitive. */
@@ -107,13 +107,8 @@ export interface BoothAdminOtpResult {
   alreadyRegistered: boolean;
 }
 
-/** The registration as it is sent; `boothId` is the booth's id as text. */
-export interface BoothAdminRegistration {
-  mobile: string;
-  otp: string;
-  name: string;
-  boothId: string;
-}
+/** The registration as it is sent. */
+export type BoothAdminRegistration = EndpointBodies['boothAdminRegister'];
 
 /** The body in the backend's field order. */
 export function registrationBody(registration: BoothAdminRegistration): BoothAdminRegistration {
@@ -144,10 +139,10 @@ export async function requestBoothOptions(
       return { kind: 'loaded', options: readBoothOptions(outcome.reply) };
     case 'failed':
       // A reply that came but could not be read is named for the log.
-      if (outcome.text === undefined) return outcome;
+      if (outcome.unreadable === undefined) return outcome;
       return {
         ...outcome,
-        error: new Error(outcome.text.trim() === '' ? EMPTY_OPTIONS_REPLY : INVALID_OPTIONS_REPLY),
+        error: new Error(outcome.unreadable.empty ? EMPTY_OPTIONS_REPLY : INVALID_OPTIONS_REPLY),
       };
     default:
       return outcome;
@@ -163,18 +158,10 @@ export interface BoothOptionsFailure {
 export const BOOTH_OPTIONS_LOG_PREFIX = 'Error fetching booth options:';
 
 export function boothOptionsFailure(outcome: FailedOutcome): BoothOptionsFailure {
-  switch (outcome.kind) {
-    case 'refused':
-      return {
-        message: replyMessage(outcome.reply) ?? 'Could not load registration options.',
-        logged: false,
-      };
-    case 'deadline':
-      return {
-        message: 'Request timed out while loading registration options. Please try again.',
-        logged: false,
-      };
-    case 'failed':
-      return { message: 'Failed to load registration options. Please try again.', logged: true };
-  }
+  const { message, log } = failureMessage(outcome, {
+    refused: 'Could not load registration options.',
+    deadline: 'Request timed out while loading registration options. Please try again.',
+    failed: 'Failed to load registration options. Please try again.',
+  });
+  return { message, logged: log !== null };
 }

@@ -31,7 +31,7 @@ export function useBoothAdminRequests(onRegistered: () => void): BoothAdminReque
     try {
       const outcome = await postForReply('boothAdminOtp', { mobile: phone });
       if (outcome.kind === 'loaded') {
-        appAlert('Success', 'OTP sent to your mobile number');
+        appAlert('Success', 'OTP sent to your mobile number', 'success');
         return { success: true, alreadyRegistered: false };
       }
       if (outcome.kind === 'cancelled') return { success: false, alreadyRegistered: false };
@@ -48,7 +48,7 @@ export function useBoothAdminRequests(onRegistered: () => void): BoothAdminReque
       try {
         const outcome = await postForReply('boothAdminRegister', registrationBody(registration));
         if (outcome.kind === 'loaded') {
-          appAlert('Success', 'Booth admin registered successfully');
+          appAlert('Success', 'Booth admin registered successfully', 'success');
           onRegistered();
         } else if (outcome.kind !== 'cancelled') {
           reportFailure(outcome, REGISTRATION_WORDS);

@@ -20,7 +20,7 @@ export interface BoothOptionsStore {
 }
 
 export function showBoothOptionsFailureAlert(message: string, retry: () => void): void {
-  appAlert('Error', message, [
+  appAlert('Error', message, 'error', [
     { text: 'Retry', onPress: retry },
     { text: 'OK', style: 'cancel' },
   ]);

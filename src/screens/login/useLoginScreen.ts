@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appAlert } from '@/services/appAlert';
 import { useAuth } from '@/services/AuthProvider';
-import { isMobileNumber, isOtpLongEnough } from '@/services/fieldRules';
+import { isMobileNumber, isOtpLongEnough } from '@/rules/fieldRules';
 import { useVersionGate, type VersionGate } from '@/services/useVersionGate';
 import {
   isForcedUpdate,
@@ -150,14 +150,14 @@ export function useLoginScreen(): LoginScreenState {
   const sendOtp = async () => {
     const number = mobileRef.current;
     if (!isMobileNumber(number)) {
-      appAlert('Error', 'Please enter a valid 10-digit mobile number');
+      appAlert('Error', 'Please enter a valid 10-digit mobile number', 'error');
       return;
     }
     move({ type: 'sendStarted' });
     const outcome = await postForReply('sendOtp', { mobile_number: number });
     const sent = outcome.kind === 'loaded';
     if (sent) {
-      appAlert('Success', 'OTP sent to your mobile number');
+      appAlert('Success', 'OTP sent to your mobile number', 'success');
       resend.start(RESEND_DELAY_SECONDS);
     } else if (outcome.kind !== 'cancelled') {
       reportFailure(outcome, SEND_OTP_WORDS);
@@ -167,7 +167,7 @@ export function useLoginScreen(): LoginScreenState {
 
   const signIn = async () => {
     if (!isOtpLongEnough(otp)) {
-      appAlert('Error', 'Please enter a valid OTP');
+      appAlert('Error', 'Please enter a valid OTP', 'error');
       return;
     }
     move({ type: 'signInStarted' });

@@ -14,33 +14,9 @@ export interface MemberListItemProps {
 
 const NUMBER_BADGE = 28;
 
-function createStyles(theme: Theme) {
-  const { colors, spacing, typography } = theme;
-  return StyleSheet.create({
-    card: { marginHorizontal: spacing.md, marginBottom: spacing.sm, padding: 12 },
-    row: { flexDirection: 'row', alignItems: 'center' },
-    number: {
-      width: NUMBER_BADGE,
-      height: NUMBER_BADGE,
-      borderRadius: NUMBER_BADGE / 2,
-      backgroundColor: colors.primary,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginRight: 12,
-    },
-    numberText: { ...typography.caption, fontWeight: '700', color: colors.onPrimary },
-    body: { flex: 1, minWidth: 0 },
-    name: { ...typography.bodyMedium, color: colors.text },
-    detailRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-    detail: { ...typography.helper, color: colors.textMuted, flex: 1, marginRight: spacing.sm },
-  });
-}
-
-const stylesFor = themedStyles(createStyles);
-
 function MemberListItemView({ member, index }: MemberListItemProps) {
   const { theme } = useTheme();
-  const styles = stylesFor(theme);
+  const styles = getStyles(theme);
   const text = memberRowText(member, index);
   return (
     <AppCard style={styles.card} testID="member-row">
@@ -69,3 +45,27 @@ function MemberListItemView({ member, index }: MemberListItemProps) {
 
 /** One member row; drawn again only when its member, its position or the theme changes. */
 export const MemberListItem = memo(MemberListItemView);
+
+function createStyles(theme: Theme) {
+  const { colors, spacing, typography } = theme;
+  return StyleSheet.create({
+    card: { marginHorizontal: spacing.md, marginBottom: spacing.sm, padding: 12 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    number: {
+      width: NUMBER_BADGE,
+      height: NUMBER_BADGE,
+      borderRadius: NUMBER_BADGE / 2,
+      backgroundColor: colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 12,
+    },
+    numberText: { ...typography.caption, fontWeight: '700', color: colors.onPrimary },
+    body: { flex: 1, minWidth: 0 },
+    name: { ...typography.bodyMedium, color: colors.text },
+    detailRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+    detail: { ...typography.helper, color: colors.textMuted, flex: 1, marginRight: spacing.sm },
+  });
+}
+
+const getStyles = themedStyles(createStyles);

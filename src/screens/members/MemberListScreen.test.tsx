@@ -3,21 +3,25 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
+import type { RootStackParamList } from '@/navigation/routes';
 import { AppAlertRoot } from '@/services/AppAlertProvider';
 import { AuthProvider, useAuth } from '@/services/AuthProvider';
+import { ENDPOINTS } from '@/services/endpoints';
+import { themes, translucent } from '@/theme';
+import { expectConsole } from '@/test-utils/console';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 import { renderWithProvidersAsync } from '@/test-utils/render';
 
 import * as memberFilter from './memberFilter';
 import { MemberListScreen, SEARCH_PLACEHOLDER } from './MemberListScreen';
 
-const PATH = '2_fetch_members_list_of_drive.php';
+const PATH = ENDPOINTS.members;
 
 const MEMBERS = [
   {
@@ -36,8 +40,9 @@ type Params = { driveId: string; driveTitle?: string };
 
 const navigationRef = createNavigationContainerRef();
 
-function Step1Stub({ route }: { route: { params?: { driveId?: string } } }) {
-  return <Text>{`Step 1 for drive ${route.params?.driveId}`}</Text>;
+// Stands in for the registration wizard, which opens on its first step.
+function WizardStub({ route }: StackScreenProps<RootStackParamList, 'Registration'>) {
+  return <Text>{`Step 1 for drive ${route.params.driveId}`}</Text>;
 }
 
 // Like the app's navigator, the signed-in screens show only once the stored token is read.
@@ -46,27 +51,17 @@ function WhenSignedIn({ children }: { children: ReactNode }) {
   return isLoading ? null : <>{children}</>;
 }
 
-async function renderList(
-  params: Params = { driveId: '5', driveTitle: 'Youth Drive' },
-  withWizard = false,
-) {
+async function renderList(params: Params = { driveId: '5', driveTitle: 'Youth Drive' }) {
   await SecureStore.setItemAsync('userToken', 'tok-9');
-  // Untyped on purpose: the stub wizard route is not part of the app's route list.
-  const Stack = createStackNavigator();
+  const Stack = createStackNavigator<RootStackParamList>();
   return renderWithProvidersAsync(
     <AuthProvider>
       <AppAlertRoot>
         <WhenSignedIn>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name="MemberList"
-                component={MemberListScreen as never}
-                initialParams={params}
-              />
-              {withWizard ? (
-                <Stack.Screen name="Step1BasicInfo" component={Step1Stub as never} />
-              ) : null}
+              <Stack.Screen name="MemberList" component={MemberListScreen} initialParams={params} />
+              <Stack.Screen name="Registration" component={WizardStub} />
             </Stack.Navigator>
           </NavigationContainer>
         </WhenSignedIn>
@@ -89,11 +84,9 @@ function pullToRefresh() {
 
 describe('MemberListScreen', () => {
   let backend: FakeBackend;
-  let logged: jest.SpyInstance;
 
   beforeEach(() => {
     backend = installFakeBackend();
-    logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     backend.restore();
@@ -146,6 +139,29 @@ describe('MemberListScreen', () => {
     expect(screen.queryByText(/in your list/)).toBeNull();
   });
 
+  it('fills the chosen chip solid and the others at 85 %, their white labels solid in both', async () => {
+    backend.on(PATH, { body: REPLY });
+    await renderList();
+    await screen.findByText('Ramesh Hegde');
+    const { colors } = themes.pink;
+    const chip = (name: string) => screen.getByRole('button', { name });
+    const looks = (name: string) => ({
+      fill: StyleSheet.flatten(chip(name).props.style).backgroundColor,
+      opacity: StyleSheet.flatten(chip(name).props.style).opacity,
+      label: StyleSheet.flatten(within(chip(name)).getByText(name).props.style).color,
+    });
+
+    expect(looks('All')).toEqual({ fill: colors.secondary, opacity: undefined, label: '#ffffff' });
+    expect(looks('SC')).toEqual({
+      fill: translucent(colors.success, 0.85),
+      opacity: undefined,
+      label: '#ffffff',
+    });
+    fireEvent.press(chip('SC'));
+    expect(looks('SC').fill).toBe(colors.success);
+    expect(looks('All').fill).toBe(translucent(colors.secondary, 0.85));
+  });
+
   it('draws a row again only when its member or position changes', async () => {
     backend.on(PATH, { body: REPLY });
     await renderList();
@@ -165,11 +181,11 @@ describe('MemberListScreen', () => {
   });
 
   it('shows the error view and the alert when the first load fails, and Retry reloads', async () => {
+    expectConsole('error', /^Error fetching members: Error: HTTP_500(\n|$)/, 1);
     backend.once(PATH, { status: 500, body: { message: 'boom' } }).on(PATH, { body: REPLY });
     await renderList();
     expect(await screen.findByText('Failed to load members. Please try again later.')).toBeTruthy();
     expect(screen.getByText('Could not load members')).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith('Error fetching members:', new Error('HTTP_500'));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -180,6 +196,7 @@ describe('MemberListScreen', () => {
   });
 
   it('a load that never answers ends after 30 seconds in the error view with "Retry"', async () => {
+    expectConsole('error', 'Error fetching members:', 1);
     jest.useFakeTimers();
     backend.once(PATH, 'never').on(PATH, { body: REPLY });
     await renderList();
@@ -191,7 +208,6 @@ describe('MemberListScreen', () => {
     expect(screen.queryByText('Loading members...')).toBeNull();
     expect(screen.getByText('Failed to load members. Please try again later.')).toBeTruthy();
     expect(screen.getByText('Could not load members')).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith('Error fetching members:', expect.any(Error));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
     await act(async () => {
@@ -209,12 +225,13 @@ describe('MemberListScreen', () => {
     await renderList();
     expect(await screen.findByText('Asha')).toBeTruthy();
     expect(screen.getByText('Usha')).toBeTruthy();
-    // React reports a repeated key and may then drop or mix up rows.
-    const keyWarnings = logged.mock.calls.filter((call) => String(call[0]).includes('same key'));
-    expect(keyWarnings).toEqual([]);
+    // React would report a repeated key on the console, which fails the test, and may then
+    // drop or mix up rows.
+    expect(rowNames()).toEqual(['1 Asha', '2 Usha']);
   });
 
   it('keeps the earlier rows and counts after a failed refresh', async () => {
+    expectConsole('error', /^Error fetching members: TypeError: Network request failed/, 1);
     let answerRefresh: (reply: FakeReply) => void = () => {};
     backend
       .once(PATH, { body: REPLY })
@@ -244,8 +261,8 @@ describe('MemberListScreen', () => {
     expect(screen.getByText('Loading members...')).toBeTruthy();
     const signal = backend.lastRequest(PATH)?.signal;
     await unmountAsync();
+    // Silently: the console rule fails the test on any line it was not told of.
     expect(signal?.aborted).toBe(true);
-    expect(logged).not.toHaveBeenCalled();
   });
 
   it('loads the other drive, behind the loading view, when the drive id changes', async () => {
@@ -271,18 +288,9 @@ describe('MemberListScreen', () => {
     expect(screen.getByText('Others: 0')).toBeTruthy();
   });
 
-  it('leaves the add button inert while the wizard route is not registered', async () => {
+  it('opens the wizard with the drive id', async () => {
     backend.on(PATH, { body: REPLY });
     await renderList();
-    await screen.findByText('Ramesh Hegde');
-    fireEvent.press(screen.getByRole('button', { name: 'Add member' }));
-    expect(screen.getByText('Ramesh Hegde')).toBeTruthy();
-    expect(screen.queryByText(/Step 1 for drive/)).toBeNull();
-  });
-
-  it('opens the wizard with the drive id once its route exists', async () => {
-    backend.on(PATH, { body: REPLY });
-    await renderList({ driveId: '5', driveTitle: 'Youth Drive' }, true);
     await screen.findByText('Ramesh Hegde');
     fireEvent.press(screen.getByRole('button', { name: 'Add member' }));
     await waitFor(() => expect(screen.getByText('Step 1 for drive 5')).toBeTruthy());

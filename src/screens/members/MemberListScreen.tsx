@@ -12,7 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import { REGISTRATION_ROUTE, type RootStackParamList } from '@/navigation/routes';
 import {
   AppTextInput,
   EmptyState,
@@ -22,7 +22,7 @@ import {
 } from '@/controls';
 import { REMOVE_CLIPPED_SUBVIEWS } from '@/platform/listTuning';
 import { useAuth } from '@/services/AuthProvider';
-import { themedStyles, useTheme, type Theme } from '@/theme';
+import { themedStyles, translucent, useTheme, type Theme } from '@/theme';
 
 import { MemberListItem } from './MemberListItem';
 import {
@@ -40,69 +40,15 @@ import { useMemberList } from './useMemberList';
 
 type Props = StackScreenProps<RootStackParamList, 'MemberList'>;
 
-/** The registration wizard's first step; the button leads there once that route is registered. */
-export const WIZARD_FIRST_ROUTE = 'Step1BasicInfo';
 export const SEARCH_PLACEHOLDER = 'Search by name, profession or phone...';
 
 const NO_MEMBERS: Member[] = [];
 // Chip labels are white on every category colour.
-const CHIP_TEXT_COLOR = '#ffffff';
+export const CHIP_TEXT_COLOR = '#ffffff';
+// The chips not chosen are filled at 85 %; their labels stay solid, so that they keep their
+// contrast.
+export const UNSELECTED_CHIP_FILL_OPACITY = 0.85;
 const ADD_BUTTON = 40;
-
-function createStyles(theme: Theme) {
-  const { colors, spacing, typography, radii, shadows } = theme;
-  return StyleSheet.create({
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      backgroundColor: colors.surface,
-      borderBottomWidth: 1,
-      borderBottomColor: colors.border,
-      paddingHorizontal: spacing.md,
-      paddingVertical: 12,
-    },
-    title: { ...typography.sectionTitle, color: colors.text, flex: 1, marginRight: spacing.sm },
-    addButton: {
-      width: ADD_BUTTON,
-      height: ADD_BUTTON,
-      borderRadius: ADD_BUTTON / 2,
-      backgroundColor: colors.primary,
-      alignItems: 'center',
-      justifyContent: 'center',
-      ...shadows.sm,
-    },
-    pressed: { opacity: 0.85 },
-    list: { flex: 1 },
-    listContent: { flexGrow: 1, paddingBottom: spacing.sm },
-    listHeader: { padding: spacing.md, paddingBottom: spacing.sm },
-    search: { marginBottom: 12 },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-    chip: {
-      borderRadius: radii.pill,
-      paddingHorizontal: 14,
-      paddingVertical: 6,
-      opacity: 0.85,
-    },
-    chipSelected: { opacity: 1, ...shadows.sm },
-    chipLabel: { ...typography.label, fontWeight: '600', color: CHIP_TEXT_COLOR },
-    failed: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xl },
-    summary: {
-      backgroundColor: colors.surface,
-      borderTopWidth: 1,
-      borderTopColor: colors.border,
-      paddingHorizontal: spacing.md,
-      paddingVertical: spacing.sm,
-      gap: 2,
-    },
-    summaryLine: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
-    summaryStrong: { ...typography.label, color: colors.text },
-    summaryText: { ...typography.caption, color: colors.textSecondary, flexShrink: 1 },
-    summaryAccent: { ...typography.caption, color: colors.primary, fontWeight: '600' },
-  });
-}
-
-// One sheet per theme, shared by every instance.
-const getStyles = themedStyles(createStyles);
 
 export function MemberListScreen({ navigation, route }: Props) {
   const { driveId, driveTitle } = route.params;
@@ -118,10 +64,7 @@ export function MemberListScreen({ navigation, route }: Props) {
   );
 
   const handleAdd = useCallback(() => {
-    // A navigator without the wizard's routes (a reduced test stack) leaves the button inert.
-    const routeNames: readonly string[] = navigation.getState().routeNames;
-    if (!routeNames.includes(WIZARD_FIRST_ROUTE)) return;
-    navigation.dispatch(CommonActions.navigate(WIZARD_FIRST_ROUTE, { driveId }));
+    navigation.dispatch(CommonActions.navigate(REGISTRATION_ROUTE, { driveId }));
   }, [navigation, driveId]);
 
   const rows = useMemo(
@@ -132,7 +75,11 @@ export function MemberListScreen({ navigation, route }: Props) {
   const keyExtractor = useCallback((_member: Member, index: number) => rowKeys[index], [rowKeys]);
   const inCategory = useMemo(() => countInCategory(members, filter), [members, filter]);
   const chipColors = useMemo(
-    () => CATEGORY_FILTERS.map((entry) => theme.colors[entry.colorRole]),
+    () =>
+      CATEGORY_FILTERS.map((entry) => {
+        const chosen = theme.colors[entry.colorRole];
+        return { chosen, other: translucent(chosen, UNSELECTED_CHIP_FILL_OPACITY) };
+      }),
     [theme],
   );
 
@@ -175,7 +122,7 @@ export function MemberListScreen({ navigation, route }: Props) {
               onPress={() => setFilter(entry.id)}
               style={[
                 styles.chip,
-                { backgroundColor: chipColors[index] },
+                { backgroundColor: selected ? chipColors[index].chosen : chipColors[index].other },
                 selected ? styles.chipSelected : null,
               ]}
             >
@@ -262,3 +209,57 @@ export function MemberListScreen({ navigation, route }: Props) {
     </ScreenLayout>
   );
 }
+
+function createStyles(theme: Theme) {
+  const { colors, spacing, typography, radii, shadows } = theme;
+  return StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+      paddingHorizontal: spacing.md,
+      paddingVertical: 12,
+    },
+    title: { ...typography.sectionTitle, color: colors.text, flex: 1, marginRight: spacing.sm },
+    addButton: {
+      width: ADD_BUTTON,
+      height: ADD_BUTTON,
+      borderRadius: ADD_BUTTON / 2,
+      backgroundColor: colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...shadows.sm,
+    },
+    pressed: { opacity: 0.85 },
+    list: { flex: 1 },
+    listContent: { flexGrow: 1, paddingBottom: spacing.sm },
+    listHeader: { padding: spacing.md, paddingBottom: spacing.sm },
+    search: { marginBottom: 12 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    chip: {
+      borderRadius: radii.pill,
+      paddingHorizontal: 14,
+      paddingVertical: 6,
+    },
+    chipSelected: { ...shadows.sm },
+    chipLabel: { ...typography.label, fontWeight: '600', color: CHIP_TEXT_COLOR },
+    failed: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xl },
+    summary: {
+      backgroundColor: colors.surface,
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      gap: 2,
+    },
+    summaryLine: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+    summaryStrong: { ...typography.label, color: colors.text },
+    summaryText: { ...typography.caption, color: colors.textSecondary, flexShrink: 1 },
+    summaryAccent: { ...typography.caption, color: colors.primary, fontWeight: '600' },
+  });
+}
+
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

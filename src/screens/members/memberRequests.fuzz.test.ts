@@ -3,6 +3,7 @@
 // a body that is not JSON is logged once under "JSON parse error:" as well.
 import * as fc from 'fast-check';
 
+import { ENDPOINTS } from '@/services/endpoints';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
 import {
   asFakeReply,
@@ -21,7 +22,7 @@ import {
 import { memberRowText, uniqueMemberKeys } from './memberFilter';
 import { fetchMemberList, INVALID_JSON_MESSAGE, INVALID_MEMBER_LIST } from './memberRequests';
 
-const PATH = '2_fetch_members_list_of_drive.php';
+const PATH = ENDPOINTS.members;
 
 const memberArb = fc.oneof(
   {

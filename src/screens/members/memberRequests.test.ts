@@ -1,5 +1,7 @@
 import { readCount } from '@/services/api';
+import { ENDPOINTS } from '@/services/endpoints';
 import { FETCH_TIMEOUT_MS } from '@/services/fetchSignal';
+import { expectConsole } from '@/test-utils/console';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 
 import {
@@ -8,6 +10,8 @@ import {
   readMemberReply,
   withoutBodyQuote,
 } from './memberRequests';
+
+const PATH = ENDPOINTS.members;
 
 const THREE = [
   { id: 1, name: 'A', phone: '1' },
@@ -90,11 +94,9 @@ describe('the logged parse error', () => {
 
 describe('fetchMemberList', () => {
   let backend: FakeBackend;
-  let logged: jest.SpyInstance;
 
   beforeEach(() => {
     backend = installFakeBackend();
-    logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     backend.restore();
@@ -102,14 +104,14 @@ describe('fetchMemberList', () => {
   });
 
   it('sends the drive id, the cache-buster and only the bearer header', async () => {
-    backend.on('2_fetch_members_list_of_drive.php', { body: THREE });
+    backend.on(PATH, { body: THREE });
     const before = Date.now();
     const outcome = await fetchMemberList(17, 'tok-1');
-    const request = backend.lastRequest('2_fetch_members_list_of_drive.php');
+    const request = backend.lastRequest(PATH);
     expect(request?.method).toBe('GET');
-    expect(request?.url).toMatch(
-      /\/tarvolin_api\/2_fetch_members_list_of_drive\.php\?driveId=17&_=\d+$/,
-    );
+    const [address, query] = request?.url.split('?') ?? [];
+    expect(address).toMatch(new RegExp(`/tarvolin_api/${PATH.replace(/\./g, '\\.')}$`));
+    expect(query).toMatch(/^driveId=17&_=\d+$/);
     expect(Number(request?.query._)).toBeGreaterThanOrEqual(before);
     expect(request?.headers).toEqual({ authorization: 'Bearer tok-1' });
     expect(request?.body).toBeNull();
@@ -143,11 +145,11 @@ describe('fetchMemberList', () => {
     ],
     ['no connection', { networkError: true }, 'Network request failed', false],
   ])('fails for %s', async (_case, reply, message, parseLogged) => {
-    backend.on('2_fetch_members_list_of_drive.php', reply);
+    if (parseLogged) expectConsole('error', 'JSON parse error:', 1);
+    backend.on(PATH, reply);
     const outcome = await fetchMemberList('1', 'tok');
     expect(outcome.kind).toBe('failed');
     expect(outcome.kind === 'failed' && String(outcome.error)).toContain(message);
-    expect(logged.mock.calls.some(([prefix]) => prefix === 'JSON parse error:')).toBe(parseLogged);
   });
 
   it.each([
@@ -155,7 +157,7 @@ describe('fetchMemberList', () => {
     ['a refresh or "Retry"', undefined],
   ])('%s fails at the 30-second deadline when no answer comes', async (_case, signal) => {
     jest.useFakeTimers();
-    backend.on('2_fetch_members_list_of_drive.php', 'never');
+    backend.on(PATH, 'never');
     let outcome: unknown = null;
     void fetchMemberList('1', 'tok', signal).then((o) => (outcome = o));
     await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS - 1);
@@ -165,7 +167,7 @@ describe('fetchMemberList', () => {
   });
 
   it('reports a cancellation, not a failure, when the signal fires during the request', async () => {
-    backend.on('2_fetch_members_list_of_drive.php', 'never');
+    backend.on(PATH, 'never');
     const controller = new AbortController();
     const pending = fetchMemberList('1', 'tok', controller.signal);
     controller.abort();
@@ -174,11 +176,11 @@ describe('fetchMemberList', () => {
 
   it('reports a cancellation when the signal fires while the body is read', async () => {
     const controller = new AbortController();
-    backend.on('2_fetch_members_list_of_drive.php', () => {
+    backend.on(PATH, () => {
       controller.abort();
       return { status: 500, body: 'not json' };
     });
+    // Nothing is logged either: the console rule fails the test on any line it was not told of.
     expect(await fetchMemberList('1', 'tok', controller.signal)).toEqual({ kind: 'cancelled' });
-    expect(logged).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 // The members request of one drive and the reading of its two reply forms.
 import { isRecord, readCount } from '@/services/api';
-import { request } from '@/services/request';
+import { isSuccessStatus, request } from '@/services/request';
 
 import { toMember, type Member, type MemberCounts } from './memberFilter';
 
@@ -31,10 +31,6 @@ export function readMemberReply(reply: unknown): { members: Member[]; counts: Me
   };
 }
 
-function isOk(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
 /**
  * Loads the signed-in user's members of a drive under the 30-second deadline. Never throws:
  * a cancellation (the signal fired) is told apart from every other failure, which the caller
@@ -60,12 +56,12 @@ export async function fetchMemberList(
     case 'deadline':
       return { kind: 'failed', error: new Error(MEMBER_LIST_TIMEOUT) };
     case 'failed':
-      if (outcome.text === undefined) return { kind: 'failed', error: outcome.error };
-      console.error('JSON parse error:', parseFailure(outcome.text));
+      if (outcome.unreadable === undefined) return { kind: 'failed', error: outcome.error };
+      console.error('JSON parse error:', withoutBodyExcerpt(outcome.unreadable.parseError));
       return { kind: 'failed', error: new Error(INVALID_JSON_MESSAGE) };
     case 'refused':
     case 'loaded':
-      if (!isOk(outcome.status)) {
+      if (!isSuccessStatus(outcome.status)) {
         return { kind: 'failed', error: new Error(`HTTP_${outcome.status}`) };
       }
       try {
@@ -77,18 +73,13 @@ export async function fetchMemberList(
 }
 
 /**
- * The parser's own error for a body that is not JSON. Some engines quote the start of the body
- * in the message ('Unexpected token \'K\', "Kavya Shet"... is not valid JSON'); a member list
- * holds names and phone numbers, so the quote is left out of what is logged.
+ * The parser's error as it may be logged. Some engines quote the start of the body in the
+ * message ('Unexpected token \'K\', "Kavya Shet"... is not valid JSON'); a member list holds
+ * names and phone numbers, so the quote is left out.
  */
-function parseFailure(text: string): unknown {
-  try {
-    JSON.parse(text);
-    return new Error(INVALID_JSON_MESSAGE);
-  } catch (error) {
-    if (!(error instanceof Error)) return error;
-    return new SyntaxError(withoutBodyQuote(error.message));
-  }
+function withoutBodyExcerpt(parseError: unknown): unknown {
+  if (!(parseError instanceof Error)) return parseError;
+  return new SyntaxError(withoutBodyQuote(parseError.message));
 }
 
 export function withoutBodyQuote(message: string): string {

@@ -48,7 +48,7 @@ export function useMemberList(driveId: string | number, userToken: string | null
     } else {
       console.error('Error fetching members:', outcome.error);
       setError(true);
-      appAlert('Error', 'Failed to load members. Please try again later.');
+      appAlert('Error', 'Failed to load members. Please try again later.', 'error');
     }
     setLoading(false);
     setRefreshing(false);

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, useMemo } from 'react';
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type Theme } from '@/theme';
+import { WIZARD_TOTAL_STEPS } from '@/navigation/wizardSteps';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
-import { progressMarks, WIZARD_TOTAL_STEPS, type MarkState } from './progressMarks';
+import { progressMarks, type MarkState } from './progressMarks';
 
 export interface ProgressHeaderProps {
   currentStep: number;
@@ -14,46 +15,13 @@ export interface ProgressHeaderProps {
 const CIRCLE = 30;
 const MARK_WIDTH = 52;
 
-function createStyles(theme: Theme) {
-  const { colors, spacing, typography } = theme;
-  const circle = {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
-  return StyleSheet.create({
-    container: { paddingTop: spacing.md, paddingBottom: spacing.sm },
-    caption: {
-      ...typography.label,
-      color: colors.textSecondary,
-      textAlign: 'center',
-      marginBottom: 12,
-    },
-    row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center' },
-    mark: { width: MARK_WIDTH, alignItems: 'center' },
-    done: { ...circle, backgroundColor: colors.success, borderColor: colors.success },
-    current: { ...circle, backgroundColor: colors.primary, borderColor: colors.primary },
-    todo: { ...circle, backgroundColor: colors.surface, borderColor: colors.border },
-    numberCurrent: { ...typography.label, fontWeight: '600', color: colors.onPrimary },
-    numberTodo: { ...typography.label, fontWeight: '600', color: colors.textMuted },
-    name: { ...typography.caption, color: colors.textMuted, marginTop: spacing.xs },
-    nameCurrent: { color: colors.primary, fontWeight: '600' },
-    line: { flex: 1, height: 2, marginTop: CIRCLE / 2 - 1, marginHorizontal: -6 },
-    lineSuccess: { backgroundColor: colors.success },
-    lineBorder: { backgroundColor: colors.border },
-  });
-}
-
 /** "Step {current} of {total}" over one mark per step. */
 export function ProgressHeader({
   currentStep,
   totalSteps = WIZARD_TOTAL_STEPS,
 }: ProgressHeaderProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   const marks = progressMarks(currentStep, totalSteps);
 
   const circleStyle: Record<MarkState, object> = {
@@ -104,3 +72,36 @@ export function ProgressHeader({
     </View>
   );
 }
+
+const getStyles = themedStyles((theme: Theme) => {
+  const { colors, spacing, typography } = theme;
+  const circle = {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  return StyleSheet.create({
+    container: { paddingTop: spacing.md, paddingBottom: spacing.sm },
+    caption: {
+      ...typography.label,
+      color: colors.textSecondary,
+      textAlign: 'center',
+      marginBottom: 12,
+    },
+    row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center' },
+    mark: { width: MARK_WIDTH, alignItems: 'center' },
+    done: { ...circle, backgroundColor: colors.success, borderColor: colors.success },
+    current: { ...circle, backgroundColor: colors.primary, borderColor: colors.primary },
+    todo: { ...circle, backgroundColor: colors.surface, borderColor: colors.border },
+    numberCurrent: { ...typography.label, fontWeight: '600', color: colors.onPrimary },
+    numberTodo: { ...typography.label, fontWeight: '600', color: colors.textMuted },
+    name: { ...typography.caption, color: colors.textMuted, marginTop: spacing.xs },
+    nameCurrent: { color: colors.primary, fontWeight: '600' },
+    line: { flex: 1, height: 2, marginTop: CIRCLE / 2 - 1, marginHorizontal: -6 },
+    lineSuccess: { backgroundColor: colors.success },
+    lineBorder: { backgroundColor: colors.border },
+  });
+});

@@ -1,8 +1,7 @@
-import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/controls';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 export interface WizardNavButtonsProps {
   onBack: () => void;
@@ -11,15 +10,6 @@ export interface WizardNavButtonsProps {
   nextLabel?: string;
   loading?: boolean;
   nextDisabled?: boolean;
-}
-
-function createStyles(theme: Theme) {
-  return StyleSheet.create({
-    row: { flexDirection: 'row', gap: 12, marginTop: theme.spacing.lg },
-    back: { flex: 1 },
-    next: { flex: 1.2 },
-    spinner: { flex: 1.2, alignItems: 'center', justifyContent: 'center' },
-  });
 }
 
 /** Back and the (slightly wider) forward control; while loading, a spinner takes the forward place. */
@@ -32,7 +22,7 @@ export function WizardNavButtons({
   nextDisabled = false,
 }: WizardNavButtonsProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   return (
     <View style={styles.row}>
       <AppButton
@@ -66,3 +56,12 @@ export function WizardNavButtons({
     </View>
   );
 }
+
+const getStyles = themedStyles((theme: Theme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', gap: 12, marginTop: theme.spacing.lg },
+    back: { flex: 1 },
+    next: { flex: 1.2 },
+    spinner: { flex: 1.2, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -1,49 +1,44 @@
-import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, Text, type ScrollView } from 'react-native';
 
 import { FormScrollView, LoadingIndicator, ScreenLayout } from '@/controls';
-import { useTheme, type Theme } from '@/theme';
+import { stepNumber, type WizardRouteName } from '@/navigation/wizardSteps';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
-import type { WizardDriveId } from './formData';
 import { ProgressHeader } from './ProgressHeader';
+import { useRegistration } from './RegistrationProvider';
 import { LOADING_REGISTRATION } from './useWizardDriveId';
 import { WizardBusyOverlay } from './WizardBusyOverlay';
 
 export interface WizardStepLayoutProps {
-  /** Null shows only the placeholder: without a drive there is nothing to register. */
-  driveId: WizardDriveId | null;
-  step: number;
+  route: WizardRouteName;
   title: string;
-  subtitle: string;
+  subtitle?: string;
+  /** Covers the step with the busy layer, which takes every touch. */
   busy: boolean;
+  /** The form's scroll view, for a step that scrolls it itself. */
+  scrollRef?: Ref<ScrollView>;
+  /** Drawn above the step and its busy layer (a camera view, the step's dialogs). */
+  overlay?: ReactNode;
   children?: ReactNode;
 }
 
-function createStyles(theme: Theme) {
-  const { colors, spacing, typography } = theme;
-  return StyleSheet.create({
-    content: { paddingHorizontal: spacing.md },
-    title: { ...typography.screenTitle, color: colors.text, marginTop: spacing.md },
-    subtitle: {
-      ...typography.body,
-      color: colors.textMuted,
-      marginTop: spacing.xs,
-      marginBottom: spacing.md,
-    },
-  });
-}
-
-/** The frame every step shares: progress, title and subtitle over the step's own content. */
+/**
+ * The frame every step shares: progress, title and subtitle over the step's own content.
+ * Without a drive there is nothing to register, so only the placeholder shows.
+ */
 export function WizardStepLayout({
-  driveId,
-  step,
+  route,
   title,
   subtitle,
   busy,
+  scrollRef,
+  overlay,
   children,
 }: WizardStepLayoutProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
+  const { driveId } = useRegistration();
 
   if (driveId === null) {
     return (
@@ -55,15 +50,32 @@ export function WizardStepLayout({
 
   return (
     <ScreenLayout padded={false}>
-      <FormScrollView contentContainerStyle={styles.content}>
-        <ProgressHeader currentStep={step} />
-        <Text style={styles.title} accessibilityRole="header">
+      <FormScrollView ref={scrollRef} contentContainerStyle={styles.content}>
+        <ProgressHeader currentStep={stepNumber(route)} />
+        <Text style={subtitle ? styles.title : styles.titleAlone} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         {children}
       </FormScrollView>
       {busy ? <WizardBusyOverlay /> : null}
+      {overlay}
     </ScreenLayout>
   );
 }
+
+const getStyles = themedStyles((theme: Theme) => {
+  const { colors, spacing, typography } = theme;
+  const title = { ...typography.screenTitle, color: colors.text, marginTop: spacing.md };
+  return StyleSheet.create({
+    content: { paddingHorizontal: spacing.md },
+    title,
+    titleAlone: { ...title, marginBottom: spacing.md },
+    subtitle: {
+      ...typography.body,
+      color: colors.textMuted,
+      marginTop: spacing.xs,
+      marginBottom: spacing.md,
+    },
+  });
+});

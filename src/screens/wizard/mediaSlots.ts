@@ -1,7 +1,22 @@
 // The four media of a registration, in slot order: which visibility flag asks for each, where
-// its location is kept in the form data, how step 4's card, step 5's checks and the progress
-// panel name it, and the upload part it travels in.
-import type { FieldVisibility, FieldVisibilityFlag } from './formData';
+// its location is kept in the registration, how step 4's card, step 5's checks and the
+// progress panel name it, and the upload part it travels in.
+
+export type FieldVisibilityFlag =
+  'voter_card_front' | 'voter_card_back' | 'your_photo' | 'video_recording';
+
+/**
+ * Which media step 4 asks for. Only the number 1 means "asked for and required"; the record
+ * comes from the backend, so any flag may be absent or of another type.
+ */
+export type FieldVisibility = Readonly<Partial<Record<FieldVisibilityFlag, unknown>>>;
+
+export const DEFAULT_FIELD_VISIBILITY: Readonly<Record<FieldVisibilityFlag, 1>> = {
+  voter_card_front: 1,
+  voter_card_back: 1,
+  your_photo: 1,
+  video_recording: 1,
+};
 
 export type MediaField = 'aadharFront' | 'aadharBack' | 'memberPhoto' | 'memberVideo';
 export type MediaPartName = 'aadhar_front' | 'aadhar_back' | 'member_photo' | 'member_video';
@@ -62,7 +77,15 @@ export const MEDIA_SLOTS: readonly MediaSlot[] = [
   },
 ];
 
-export const MEDIA_FIELDS: ReadonlySet<string> = new Set(MEDIA_SLOTS.map((slot) => slot.field));
+/** The location of each medium as the picker, the photo capture or the recorder gave it. */
+export type MediaLocations = Readonly<Record<MediaField, string | null>>;
+
+export const NO_MEDIA: MediaLocations = {
+  aadharFront: null,
+  aadharBack: null,
+  memberPhoto: null,
+  memberVideo: null,
+};
 
 export type MediaSizes = Readonly<Record<MediaPartName, number>>;
 
@@ -80,4 +103,18 @@ export function isSlotVisible(visibility: FieldVisibility, slot: MediaSlot): boo
 
 export function visibleSlots(visibility: FieldVisibility): MediaSlot[] {
   return MEDIA_SLOTS.filter((slot) => isSlotVisible(visibility, slot));
+}
+
+/** The same locations with every hidden slot's medium cleared (the same object when none was). */
+export function clearHiddenMedia<M extends MediaLocations>(
+  media: M,
+  visibility: FieldVisibility,
+): M {
+  const hidden = MEDIA_SLOTS.filter(
+    (slot) => !isSlotVisible(visibility, slot) && media[slot.field] !== null,
+  );
+  if (hidden.length === 0) return media;
+  const next = { ...media };
+  for (const slot of hidden) Object.assign(next, { [slot.field]: null });
+  return next;
 }

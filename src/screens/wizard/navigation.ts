@@ -1,32 +1,27 @@
 // The wizard's two moves. Forward opens the next step on top; back closes every screen above
-// the target and shows it again with the given parameters merged into its own. (A plain
-// navigate with merge from above would push a second copy of the target.)
+// the target and shows it again. (A plain navigate from above would push a second copy of the
+// target.) The steps' entries stay in the registration, so no move carries any of them.
 import { CommonActions, StackActions, type StackActionType } from '@react-navigation/native';
 
-import type { WizardRouteName } from '@/app/routes';
-
-import type { WizardStepParams } from './formData';
+import type { WizardRouteName } from '@/navigation/wizardSteps';
 
 /** The part of a navigator the wizard moves use. */
 export interface WizardNavigator {
   dispatch(action: CommonActions.Action | StackActionType): void;
 }
 
-export type WizardBackTarget = WizardRouteName | 'Dashboard';
-
-export function navigateWizardForward(
-  navigator: WizardNavigator,
-  name: WizardRouteName,
-  params: WizardStepParams,
-): void {
-  navigator.dispatch(CommonActions.navigate(name, params, { merge: true }));
+/** What a step's screen is given: its navigator, which the wizard moves dispatch to. */
+export interface WizardStepProps {
+  navigation: WizardNavigator;
 }
 
-/** Without `params`, the target keeps its parameters as they are. */
-export function navigateWizardBack(
-  navigator: WizardNavigator,
-  name: WizardBackTarget,
-  params?: WizardStepParams,
-): void {
-  navigator.dispatch(StackActions.popTo(name, params, { merge: true }));
+/** A step, or the dashboard, which the wizard's own navigator leaves to the app's stack. */
+export type WizardBackTarget = WizardRouteName | 'Dashboard';
+
+export function navigateWizardForward(navigator: WizardNavigator, name: WizardRouteName): void {
+  navigator.dispatch(CommonActions.navigate(name));
+}
+
+export function navigateWizardBack(navigator: WizardNavigator, name: WizardBackTarget): void {
+  navigator.dispatch(StackActions.popTo(name));
 }

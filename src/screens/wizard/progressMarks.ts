@@ -1,7 +1,5 @@
 // The marks of the progress header: one per step, done, current or still to come.
-
-export const WIZARD_STEP_NAMES = ['Basic', 'Personal', 'Contact', 'ID', 'Area'] as const;
-export const WIZARD_TOTAL_STEPS = 5;
+import { WIZARD_STEPS, WIZARD_TOTAL_STEPS } from '@/navigation/wizardSteps';
 
 export type MarkState = 'done' | 'current' | 'todo';
 
@@ -20,7 +18,7 @@ export function progressMarks(current: number, total: number = WIZARD_TOTAL_STEP
       position < current ? 'done' : position === current ? 'current' : 'todo';
     return {
       position,
-      name: WIZARD_STEP_NAMES[index] ?? '',
+      name: WIZARD_STEPS[index]?.name ?? '',
       state,
       lineAfter: position === total ? null : state === 'done' ? 'success' : 'border',
     };

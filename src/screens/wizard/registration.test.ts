@@ -1,171 +1,117 @@
-// The overlay, the hand-over and the take-in of the registration form data.
+import { DEFAULT_FIELD_VISIBILITY, NO_MEDIA, type FieldVisibility } from './mediaSlots';
 import {
-  DEFAULT_FIELD_VISIBILITY,
   dobFromText,
   dobToText,
-  handOverFormData,
+  EMPTY_RECORD,
   hasEnteredData,
-  overlayFormData,
-  takeInTexts,
-  type RegistrationFormData,
-} from './formData';
+  registrationReducer,
+  type RegistrationAction,
+  type RegistrationRecord,
+  type RegistrationState,
+} from './registration';
 
-const STEP1 = { firstName: ' Asha ', lastName: 'Rao', profession: '', guardianName: '' };
-const STEP2 = { gender: 'F', dob: '2000-03-04T18:30:00.000Z', category: 'SC', education: '12th' };
-const STEP3 = { email: '', phone: '9876543210', address: 'MG Road', pincode: '560001' };
-
-describe('overlayFormData', () => {
-  it.each<[string, RegistrationFormData, RegistrationFormData, [string, unknown][]]>([
-    [
-      'appends new names in the overlay order',
-      { a: '1' },
-      { c: '3', b: '2' },
-      [
-        ['a', '1'],
-        ['c', '3'],
-        ['b', '2'],
-      ],
-    ],
-    [
-      'replaces present names in place',
-      { a: '1', b: '2', c: '3' },
-      { b: 'x' },
-      [
-        ['a', '1'],
-        ['b', 'x'],
-        ['c', '3'],
-      ],
-    ],
-    [
-      'replaces and appends in one go',
-      { a: '1', b: '2' },
-      { d: '4', a: null },
-      [
-        ['a', null],
-        ['b', '2'],
-        ['d', '4'],
-      ],
-    ],
-    ['keeps the base as it is for an empty overlay', { a: '1' }, {}, [['a', '1']]],
-  ])('%s', (_, base, top, entries) => {
-    expect(Object.entries(overlayFormData(base, top))).toEqual(entries);
-  });
-
-  it('leaves both records unchanged', () => {
-    const base = { a: '1' };
-    const top = { a: '2', b: '3' };
-    overlayFormData(base, top);
-    expect(base).toEqual({ a: '1' });
-    expect(top).toEqual({ a: '2', b: '3' });
-  });
+const ALL_TAKEN = {
+  aadharFront: 'file:///front.jpg',
+  aadharBack: 'file:///back.jpg',
+  memberPhoto: 'file:///me.jpg',
+  memberVideo: 'file:///clip.mp4',
+};
+const FILLED: RegistrationState = {
+  record: {
+    ...EMPTY_RECORD,
+    firstName: ' Asha ',
+    lastName: 'Rao',
+    gender: 'F',
+    dob: '2000-03-04T18:30:00.000Z',
+    phone: '9876543210',
+    aadharNumber: 'ABC1234567',
+    ...ALL_TAKEN,
+  },
+  fieldVisibility: DEFAULT_FIELD_VISIBILITY,
+};
+const visibility = (hidden: Partial<FieldVisibility>): FieldVisibility => ({
+  ...DEFAULT_FIELD_VISIBILITY,
+  ...hidden,
 });
 
-describe('handOverFormData', () => {
-  it('builds the first pass through steps 1 to 3 in the order of the steps', () => {
-    const after1 = handOverFormData(undefined, STEP1, 7);
-    const after2 = handOverFormData(after1, STEP2, 7);
-    const after3 = handOverFormData(after2, STEP3, 7);
-    expect(Object.keys(after3)).toEqual([
-      'firstName',
-      'lastName',
-      'profession',
-      'guardianName',
-      'membership_drive_id',
-      'gender',
-      'dob',
-      'category',
-      'education',
-      'email',
-      'phone',
-      'address',
-      'pincode',
-    ]);
-    expect(after3.firstName).toBe(' Asha ');
-    expect(after3.membership_drive_id).toBe(7);
+describe('registrationReducer', () => {
+  // Each row: the action on FILLED → the record it leaves (as changes to FILLED's record).
+  it.each<[string, RegistrationAction, Partial<RegistrationRecord>]>([
+    [
+      'enters a step’s entries as given, leaving every other step’s',
+      { type: 'enter', entries: { category: 'OBC', education: 'Graduate', dob: null } },
+      { category: 'OBC', education: 'Graduate', dob: null },
+    ],
+    [
+      'keeps entries untrimmed and skips names given as undefined',
+      { type: 'enter', entries: { lastName: ' Rao K ', email: undefined } },
+      { lastName: ' Rao K ' },
+    ],
+    [
+      'stores a medium’s location',
+      { type: 'storeMedium', field: 'memberVideo', location: 'file:///new.mp4' },
+      { memberVideo: 'file:///new.mp4' },
+    ],
+    [
+      'clears the media of hidden slots only, when the visibility settles',
+      {
+        type: 'visibilitySettled',
+        visibility: {
+          voter_card_front: 1,
+          voter_card_back: 0,
+          your_photo: '1',
+          video_recording: 1,
+        },
+      },
+      { aadharBack: null, memberPhoto: null },
+    ],
+  ])('%s', (_, action, changes) => {
+    expect(registrationReducer(FILLED, action).record).toEqual({ ...FILLED.record, ...changes });
   });
 
-  it('going back and forward keeps the later steps entries and their places', () => {
-    const forward = handOverFormData(
-      handOverFormData(handOverFormData(undefined, STEP1, '3'), STEP2, '3'),
-      STEP3,
-      '3',
-    );
-    // Step 3 hands back to step 2, step 2 back to step 1 with a changed choice, then forward again.
-    const backTo2 = handOverFormData(forward, STEP3, '3');
-    const backTo1 = handOverFormData(backTo2, { ...STEP2, category: 'OBC' }, '3');
-    const again = handOverFormData(backTo1, { ...STEP1, lastName: 'Rao K' }, '3');
-    expect(Object.keys(again)).toEqual(Object.keys(forward));
-    expect(again).toMatchObject({ ...STEP3, category: 'OBC', lastName: 'Rao K', gender: 'F' });
+  it.each<[string, RegistrationState, RegistrationAction]>([
+    ['entries as they stand', FILLED, { type: 'enter', entries: { firstName: ' Asha ' } }],
+    ['no entries', FILLED, { type: 'enter', entries: {} }],
+    [
+      'the same location again',
+      FILLED,
+      { type: 'storeMedium', field: 'aadharFront', location: ALL_TAKEN.aadharFront },
+    ],
+  ])('gives back the same state for %s', (_, state, action) => {
+    expect(registrationReducer(state, action)).toBe(state);
   });
 
-  it('passes entries of other steps through untouched, nested records included', () => {
-    const received = {
-      aadharNumber: 'ABC1234567',
-      memberPhoto: null,
-      fieldVisibility: { voter_card_front: '1', your_photo: 0 },
-    };
-    const handed = handOverFormData(received, STEP3, 5);
-    expect(handed.aadharNumber).toBe('ABC1234567');
-    expect(handed.memberPhoto).toBeNull();
-    expect(handed.fieldVisibility).toBe(received.fieldVisibility);
-  });
-
-  it.each([
-    [0, 0],
-    ['', ''],
-    ['12', '12'],
-    [12, 12],
-  ])('sets membership_drive_id to the drive id %p with its own type', (driveId, expected) => {
-    const handed = handOverFormData({ membership_drive_id: 'stale' }, STEP1, driveId);
-    expect(handed.membership_drive_id).toBe(expected);
-  });
-
-  it('adds trailing entries after membership_drive_id', () => {
-    const handed = handOverFormData(undefined, { aadharNumber: 'X' }, 1, {
-      fieldVisibility: DEFAULT_FIELD_VISIBILITY,
+  it('keeps the record itself when a settled visibility hides nothing that is held', () => {
+    const hiddenButEmpty = { ...FILLED, record: { ...FILLED.record, memberVideo: null } };
+    const settled = registrationReducer(hiddenButEmpty, {
+      type: 'visibilitySettled',
+      visibility: visibility({ video_recording: 0 }),
     });
-    expect(Object.keys(handed)).toEqual(['aadharNumber', 'membership_drive_id', 'fieldVisibility']);
+    expect(settled.record).toBe(hiddenButEmpty.record);
+    expect(settled.fieldVisibility).toEqual(visibility({ video_recording: 0 }));
+    expect(
+      registrationReducer(FILLED, {
+        type: 'visibilitySettled',
+        visibility: DEFAULT_FIELD_VISIBILITY,
+      }).record,
+    ).toBe(FILLED.record);
   });
-});
 
-describe('takeInTexts', () => {
-  const defaults = { gender: '', category: '', education: '' };
-
-  it('gives null without a record, so the fields keep their values', () => {
-    expect(takeInTexts(undefined, defaults)).toBeNull();
-  });
-
-  it.each<[string, RegistrationFormData, Record<string, string>]>([
-    [
-      'takes present texts as they are',
-      { gender: 'M', category: ' SC', education: 'Other' },
-      { gender: 'M', category: ' SC', education: 'Other' },
-    ],
-    [
-      'defaults absent, null and empty entries',
-      { gender: null, category: '' },
-      { gender: '', category: '', education: '' },
-    ],
-    ['takes a number as its text', { category: 12 }, { gender: '', category: '12', education: '' }],
-    [
-      'defaults a nested record',
-      { gender: { your_photo: 1 } },
-      { gender: '', category: '', education: '' },
-    ],
-    [
-      'copies no entry of another step',
-      { email: 'a@b.c', gender: 'F' },
-      { gender: 'F', category: '', education: '' },
-    ],
-  ])('%s', (_, formData, expected) => {
-    expect(takeInTexts(formData, defaults)).toEqual(expected);
+  it('leaves the state it was given unchanged', () => {
+    const before = structuredClone(FILLED);
+    registrationReducer(FILLED, { type: 'enter', entries: { firstName: 'Kavya' } });
+    registrationReducer(FILLED, {
+      type: 'visibilitySettled',
+      visibility: visibility({ your_photo: 0 }),
+    });
+    expect(FILLED).toEqual(before);
   });
 });
 
 describe('dob', () => {
   it('is null when no date is chosen, and none comes back from null, absent or unreadable entries', () => {
     expect(dobToText(null)).toBeNull();
-    for (const entry of [null, undefined, '', 'not a date', 17]) {
+    for (const entry of [null, undefined, '', 'not a date']) {
       expect(dobFromText(entry)).toBeNull();
     }
   });
@@ -179,13 +125,14 @@ describe('dob', () => {
 });
 
 describe('hasEnteredData', () => {
-  it.each<[RegistrationFormData, boolean]>([
+  it.each<[Partial<RegistrationRecord>, boolean]>([
     [{}, false],
-    [{ firstName: '', lastName: '', membership_drive_id: '5', dob: null }, false],
-    [{ fieldVisibility: DEFAULT_FIELD_VISIBILITY, membership_drive_id: 3 }, false],
+    [{ firstName: '', lastName: '', dob: null, ...NO_MEDIA }, false],
     [{ firstName: ' ' }, true],
-    [{ firstName: '', phone: '9876543210' }, true],
-  ])('%p gives %p', (formData, expected) => {
-    expect(hasEnteredData(formData)).toBe(expected);
+    [{ phone: '9876543210' }, true],
+    [{ dob: '2000-03-04T18:30:00.000Z' }, true],
+    [{ memberPhoto: 'file:///me.jpg' }, true],
+  ])('%p gives %p', (entries, expected) => {
+    expect(hasEnteredData({ ...EMPTY_RECORD, ...entries })).toBe(expected);
   });
 });

@@ -1,81 +1,107 @@
-// The registration form data: one member's entries, carried between the wizard steps in the
-// route parameter `formData` beside `driveId`. It lives only in route parameters and the
-// fields of the open steps; nothing here is written to the device or to a log.
+// One member's registration as the wizard gathers it, and the one way it changes. The state
+// lives in memory for one wizard session (RegistrationProvider) and is dropped with it; it is
+// never written to the device or to a log.
+import type { DriveId } from '@/navigation/routes';
+
+import {
+  clearHiddenMedia,
+  DEFAULT_FIELD_VISIBILITY,
+  NO_MEDIA,
+  type FieldVisibility,
+  type MediaField,
+  type MediaLocations,
+} from './mediaSlots';
 
 /** The drive id exactly as the drive list gave it; its type is sent on unchanged. */
-export type WizardDriveId = string | number;
+export type WizardDriveId = DriveId;
 
-export type FieldVisibilityFlag =
-  'voter_card_front' | 'voter_card_back' | 'your_photo' | 'video_recording';
+/** The member's fields, as the steps keep them, and the locations of the media. */
+export interface RegistrationRecord extends MediaLocations {
+  // Step 1: kept as typed, not trimmed.
+  firstName: string;
+  lastName: string;
+  profession: string;
+  guardianName: string;
+  // Step 2.
+  gender: string;
+  /** The UTC ISO-8601 text with milliseconds of the chosen date; null while none is chosen. */
+  dob: string | null;
+  category: string;
+  education: string;
+  // Step 3.
+  email: string;
+  phone: string;
+  address: string;
+  pincode: string;
+  // Step 4; the media are the locations the photo services and the recorder gave.
+  aadharNumber: string;
+}
 
-/**
- * Which media step 4 asks for. Only the number 1 means "asked for and required"; the record
- * comes from the backend, so any flag may be absent or of another type.
- */
-export type FieldVisibility = Readonly<Partial<Record<FieldVisibilityFlag, unknown>>>;
+/** The entries a step types or chooses (everything but the media). */
+export type RegistrationEntries = Omit<RegistrationRecord, MediaField>;
 
-export const DEFAULT_FIELD_VISIBILITY: Readonly<Record<FieldVisibilityFlag, 1>> = {
-  voter_card_front: 1,
-  voter_card_back: 1,
-  your_photo: 1,
-  video_recording: 1,
+export interface RegistrationState {
+  record: RegistrationRecord;
+  /** Which media step 4 asked for, as its last load settled; step 5 checks and sends those. */
+  fieldVisibility: FieldVisibility;
+}
+
+export const EMPTY_RECORD: RegistrationRecord = {
+  firstName: '',
+  lastName: '',
+  profession: '',
+  guardianName: '',
+  gender: '',
+  dob: null,
+  category: '',
+  education: '',
+  email: '',
+  phone: '',
+  address: '',
+  pincode: '',
+  aadharNumber: '',
+  ...NO_MEDIA,
 };
 
-export type FormValue = string | number | null | FieldVisibility;
+export const NEW_REGISTRATION: RegistrationState = {
+  record: EMPTY_RECORD,
+  fieldVisibility: DEFAULT_FIELD_VISIBILITY,
+};
 
-/**
- * An ordered map from field name to value. Field names are never integer-like, so an object's
- * own keys keep their insertion order.
- */
-export type RegistrationFormData = Readonly<Record<string, FormValue>>;
+export type RegistrationAction =
+  /** Entries as a step keeps them (filtered where the step filters). */
+  | { type: 'enter'; entries: Partial<RegistrationEntries> }
+  | { type: 'storeMedium'; field: MediaField; location: string }
+  /** Step 4's visibility load has ended: hidden slots give up their media. */
+  | { type: 'visibilitySettled'; visibility: FieldVisibility };
 
-/** The parameters of every wizard route. */
-export interface WizardStepParams {
-  driveId?: WizardDriveId | null;
-  formData?: RegistrationFormData;
-}
-
-export const EMPTY_FORM_DATA: RegistrationFormData = {};
-
-/** Names already present keep their place with the new value; new names follow in `top`'s order. */
-export function overlayFormData(
-  base: RegistrationFormData,
-  top: RegistrationFormData,
-): RegistrationFormData {
-  return { ...base, ...top };
-}
-
-/**
- * What a step hands on, in either direction: the record it received, overlaid with its own
- * fields as they stand, then `membership_drive_id`, then any trailing entries (step 4's
- * `fieldVisibility`). Entries of the other steps pass through untouched.
- */
-export function handOverFormData(
-  received: RegistrationFormData | undefined,
-  own: RegistrationFormData,
-  driveId: WizardDriveId,
-  trailing: RegistrationFormData = EMPTY_FORM_DATA,
-): RegistrationFormData {
-  const withOwn = overlayFormData(received ?? EMPTY_FORM_DATA, own);
-  return overlayFormData(overlayFormData(withOwn, { membership_drive_id: driveId }), trailing);
-}
-
-/**
- * A step's text fields from a received record, or null when there is none (the fields then
- * keep their values). An absent, null or empty entry takes the field's default.
- */
-export function takeInTexts<K extends string>(
-  formData: RegistrationFormData | undefined,
-  defaults: Readonly<Record<K, string>>,
-): Record<K, string> | null {
-  if (!formData) return null;
-  const fields: Record<K, string> = { ...defaults };
-  for (const name of Object.keys(defaults) as K[]) {
-    const entry = formData[name];
-    if (typeof entry === 'string' && entry !== '') fields[name] = entry;
-    else if (typeof entry === 'number' && Number.isFinite(entry)) fields[name] = String(entry);
+/** Unchanged entries give back the same state, so nothing draws again. */
+export function registrationReducer(
+  state: RegistrationState,
+  action: RegistrationAction,
+): RegistrationState {
+  switch (action.type) {
+    case 'enter': {
+      const next = { ...state.record };
+      let changed = false;
+      for (const name of Object.keys(action.entries) as (keyof RegistrationEntries)[]) {
+        const value = action.entries[name];
+        if (value === undefined || value === next[name]) continue;
+        Object.assign(next, { [name]: value });
+        changed = true;
+      }
+      return changed ? { ...state, record: next } : state;
+    }
+    case 'storeMedium':
+      if (state.record[action.field] === action.location) return state;
+      return { ...state, record: { ...state.record, [action.field]: action.location } };
+    case 'visibilitySettled': {
+      return {
+        record: clearHiddenMedia(state.record, action.visibility),
+        fieldVisibility: action.visibility,
+      };
+    }
   }
-  return fields;
 }
 
 /** The `dob` entry: the UTC ISO-8601 text with milliseconds of the chosen point in time. */
@@ -84,19 +110,13 @@ export function dobToText(date: Date | null): string | null {
 }
 
 /** The chosen point in time back from a `dob` entry; none for an absent, empty or unreadable one. */
-export function dobFromText(entry: FormValue | undefined): Date | null {
+export function dobFromText(entry: string | null | undefined): Date | null {
   if (typeof entry !== 'string' || entry === '') return null;
   const date = new Date(entry);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-// Entries that the wizard sets by itself, not the user.
-const NOT_ENTERED = new Set(['membership_drive_id', 'fieldVisibility']);
-
-/** True when the record holds anything the user entered or chose. */
-export function hasEnteredData(formData: RegistrationFormData): boolean {
-  return Object.entries(formData).some(
-    ([name, value]) =>
-      !NOT_ENTERED.has(name) && value !== null && value !== '' && typeof value !== 'object',
-  );
+/** True when the record holds anything the user entered, chose or captured. */
+export function hasEnteredData(record: RegistrationRecord): boolean {
+  return Object.values(record).some((value) => value !== null && value !== '');
 }

@@ -7,8 +7,10 @@ import { Pressable, Text } from 'react-native';
 
 import { renderWithProvidersAsync } from '@/test-utils/render';
 
+import type { WizardRouteName } from '@/navigation/wizardSteps';
+
 import type { WizardNavigator } from './navigation';
-import { useWizardNavigation, type WizardDirection } from './useWizardNavigation';
+import { useWizardNavigation } from './useWizardNavigation';
 
 type Routes = { Probe: undefined; Elsewhere: undefined };
 const Stack = createStackNavigator<Routes>();
@@ -16,31 +18,32 @@ const container = createNavigationContainerRef<Routes>();
 const dispatch = jest.fn();
 const navigator: WizardNavigator = { dispatch };
 
-function Probe({ direction }: { direction?: WizardDirection }) {
-  const { navigating, handleNavigation } = useWizardNavigation(navigator);
+type Direction = 'forward' | 'back';
+
+function Probe({ step, direction }: { step: WizardRouteName; direction: Direction }) {
+  const { navigating, goForward, goBack } = useWizardNavigation(step, navigator);
   return (
     <>
       <Text>{navigating ? 'busy' : 'idle'}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Go"
-        onPress={() =>
-          handleNavigation(
-            direction === 'back' ? 'Step1BasicInfo' : 'Step3ContactInfo',
-            { driveId: 4, formData: { phone: '9876543210' } },
-            direction,
-          )
-        }
+        onPress={direction === 'back' ? goBack : goForward}
       />
     </>
   );
 }
 
-function renderProbe(direction?: WizardDirection) {
+function renderProbe(
+  direction: Direction = 'forward',
+  step: WizardRouteName = 'Step2PersonalInfo',
+) {
   return renderWithProvidersAsync(
     <NavigationContainer ref={container}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Probe">{() => <Probe direction={direction} />}</Stack.Screen>
+        <Stack.Screen name="Probe">
+          {() => <Probe step={step} direction={direction} />}
+        </Stack.Screen>
         <Stack.Screen name="Elsewhere">{() => <Text>elsewhere</Text>}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
@@ -54,7 +57,7 @@ describe('useWizardNavigation', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('navigates forward with merge at the next frame and stays busy for 50 ms after it', async () => {
+  it('opens the next step at the next frame and stays busy for 50 ms after it', async () => {
     await renderProbe();
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     expect(screen.getByText('busy')).toBeTruthy();
@@ -65,12 +68,9 @@ describe('useWizardNavigation', () => {
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(dispatch.mock.calls[0][0]).toMatchObject({
       type: 'NAVIGATE',
-      payload: {
-        name: 'Step3ContactInfo',
-        params: { driveId: 4, formData: { phone: '9876543210' } },
-        merge: true,
-      },
+      payload: { name: 'Step3ContactInfo' },
     });
+    expect(dispatch.mock.calls[0][0].payload.params).toBeUndefined();
 
     act(() => jest.advanceTimersByTime(49));
     expect(screen.getByText('busy')).toBeTruthy();
@@ -78,14 +78,24 @@ describe('useWizardNavigation', () => {
     expect(screen.getByText('idle')).toBeTruthy();
   });
 
-  it('goes back with pop-to and merge', async () => {
-    await renderProbe('back');
+  it.each<[WizardRouteName, string]>([
+    ['Step2PersonalInfo', 'Step1BasicInfo'],
+    ['Step5ConstituencyInfo', 'Step4IdInfo'],
+    // The first step's Back leaves the wizard.
+    ['Step1BasicInfo', 'Dashboard'],
+  ])('goes back from %s to %s with pop-to', async (step, target) => {
+    await renderProbe('back', step);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     act(() => jest.advanceTimersToNextTimer());
-    expect(dispatch.mock.calls[0][0]).toMatchObject({
-      type: 'POP_TO',
-      payload: { name: 'Step1BasicInfo', merge: true },
-    });
+    expect(dispatch.mock.calls[0][0]).toMatchObject({ type: 'POP_TO', payload: { name: target } });
+  });
+
+  it('has nowhere to go forward from the last step', async () => {
+    await renderProbe('forward', 'Step5ConstituencyInfo');
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    act(() => jest.advanceTimersByTime(100));
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(screen.getByText('idle')).toBeTruthy();
   });
 
   it('issues one navigation for taps while busy', async () => {

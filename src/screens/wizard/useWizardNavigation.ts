@@ -1,46 +1,39 @@
-// The navigation routine of steps 1 to 4 and its busy state. One tap issues one navigation:
-// the step is busy from the tap until 50 ms after the navigation was issued, or until the
-// step stops being the visible screen, whichever comes first.
+// The moves of a step to its neighbours in the step table, and their busy state. One tap
+// issues one navigation: the step is busy from the tap until 50 ms after the navigation was
+// issued, or until the step stops being the visible screen, whichever comes first.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import type { WizardStepParams } from './formData';
+import { nextStep, previousStep, type WizardRouteName } from '@/navigation/wizardSteps';
+
 import {
   navigateWizardBack,
   navigateWizardForward,
   type WizardBackTarget,
   type WizardNavigator,
 } from './navigation';
-import type { WizardRouteName } from '@/app/routes';
+import { useGuardedStatus } from './useGuardedStatus';
 
 export const BUSY_RELEASE_MS = 50;
-
-export type WizardDirection = 'forward' | 'back';
 
 export interface WizardNavigation {
   /** True while a navigation is under way. */
   navigating: boolean;
-  handleNavigation(
-    target: WizardBackTarget,
-    params?: WizardStepParams,
-    direction?: WizardDirection,
-  ): void;
+  /** To the next step; nothing after the last. */
+  goForward(): void;
+  /** To the step before; from the first step, out of the wizard to the dashboard. */
+  goBack(): void;
 }
 
-function isStepRoute(target: WizardBackTarget): target is WizardRouteName {
-  return target !== 'Dashboard';
-}
-
-export function useWizardNavigation(navigator: WizardNavigator): WizardNavigation {
-  const [navigating, setNavigating] = useState(false);
-  const navigatingRef = useRef(false);
+export function useWizardNavigation(
+  step: WizardRouteName,
+  navigator: WizardNavigator,
+): WizardNavigation {
+  const { status, begin, set } = useGuardedStatus<'idle' | 'navigating'>('idle');
   const frameRef = useRef<number | null>(null);
   const releaseRef = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const release = useCallback(() => {
-    navigatingRef.current = false;
-    setNavigating(false);
-  }, []);
+  const release = useCallback(() => set('idle'), [set]);
 
   // Losing focus ends the busy state at once.
   useFocusEffect(useCallback(() => release, [release]));
@@ -53,26 +46,30 @@ export function useWizardNavigation(navigator: WizardNavigator): WizardNavigatio
     [],
   );
 
-  const handleNavigation = useCallback<WizardNavigation['handleNavigation']>(
-    (target, params, direction = 'forward') => {
-      if (navigatingRef.current) return;
-      navigatingRef.current = true;
-      setNavigating(true);
+  const move = useCallback(
+    (go: () => void) => {
+      if (!begin('navigating')) return;
       frameRef.current = requestAnimationFrame(() => {
         frameRef.current = null;
-        if (direction === 'back' || !isStepRoute(target)) {
-          navigateWizardBack(navigator, target, params);
-        } else {
-          navigateWizardForward(navigator, target, params ?? {});
-        }
+        go();
         releaseRef.current = setTimeout(() => {
           releaseRef.current = null;
           release();
         }, BUSY_RELEASE_MS);
       });
     },
-    [navigator, release],
+    [begin, release],
   );
 
-  return { navigating, handleNavigation };
+  const goForward = useCallback(() => {
+    const next = nextStep(step);
+    if (next !== null) move(() => navigateWizardForward(navigator, next));
+  }, [move, navigator, step]);
+
+  const goBack = useCallback(() => {
+    const target: WizardBackTarget = previousStep(step) ?? 'Dashboard';
+    move(() => navigateWizardBack(navigator, target));
+  }, [move, navigator, step]);
+
+  return { navigating: status === 'navigating', goForward, goBack };
 }

@@ -1,6 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { alertButton, currentRoute, renderWizard, stackNames } from '../wizardTestHarness';
+import {
+  alertButton,
+  currentRoute,
+  registration,
+  renderWizard,
+  setWizardParams,
+  stackNames,
+  type WizardRenderOptions,
+} from '@/test-utils/wizard';
+
+import { Step1BasicInfo } from './Step1BasicInfo';
+
+const STEP1: WizardRenderOptions = { screens: { Step1BasicInfo } };
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -8,28 +20,24 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 describe('Step1BasicInfo', () => {
   it('hands the names on as typed, with the drive id, to step 2', async () => {
-    await renderWizard('Step1BasicInfo', { driveId: 5 });
+    await renderWizard('Step1BasicInfo', { driveId: 5 }, STEP1);
     expect(screen.getByText('Step 1 of 5')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Basic Information' })).toBeTruthy();
     type('First Name', '  Asha ');
     type('Last Name', 'Rao');
     press('Continue');
-    await waitFor(() => expect(currentRoute().name).toBe('Step2PersonalInfo'));
-    expect(currentRoute().params).toEqual({
-      driveId: 5,
-      formData: {
-        firstName: '  Asha ',
-        lastName: 'Rao',
-        profession: '',
-        guardianName: '',
-        membership_drive_id: 5,
-      },
+    await waitFor(() => expect(currentRoute()).toBe('Step2PersonalInfo'));
+    expect(registration().record).toMatchObject({
+      firstName: '  Asha ',
+      lastName: 'Rao',
+      profession: '',
+      guardianName: '',
     });
     expect(stackNames()).toEqual(['Dashboard', 'Step1BasicInfo', 'Step2PersonalInfo']);
   });
 
   it('shows both errors and one alert, and keeps them while typing until the next Continue', async () => {
-    await renderWizard('Step1BasicInfo', { driveId: 5 });
+    await renderWizard('Step1BasicInfo', { driveId: 5 }, STEP1);
     type('First Name', '   ');
     press('Continue');
     expect(screen.getByText('First name is required')).toBeTruthy();
@@ -43,18 +51,18 @@ describe('Step1BasicInfo', () => {
     press('Continue');
     expect(screen.queryByText('First name is required')).toBeNull();
     expect(screen.getByText('Last name is required')).toBeTruthy();
-    expect(currentRoute().name).toBe('Step1BasicInfo');
+    expect(currentRoute()).toBe('Step1BasicInfo');
   });
 
   it('goes back to the dashboard at once when nothing was entered', async () => {
-    await renderWizard('Step1BasicInfo', { driveId: 5 });
+    await renderWizard('Step1BasicInfo', { driveId: 5 }, STEP1);
     press('Back');
     await waitFor(() => expect(stackNames()).toEqual(['Dashboard']));
     expect(screen.queryByText('Discard this registration?')).toBeNull();
   });
 
   it('asks before discarding entries, and keeps them on "Keep editing"', async () => {
-    await renderWizard('Step1BasicInfo', { driveId: 5 });
+    await renderWizard('Step1BasicInfo', { driveId: 5 }, STEP1);
     type('Profession', 'Teacher');
     press('Back');
     expect(screen.getByText('Discard this registration?')).toBeTruthy();
@@ -68,19 +76,21 @@ describe('Step1BasicInfo', () => {
   });
 
   it('asks too when only a later step holds entries', async () => {
-    await renderWizard('Step1BasicInfo', {
-      driveId: 5,
-      formData: { firstName: '', lastName: '', membership_drive_id: 5, phone: '9876543210' },
-    });
+    await renderWizard(
+      'Step1BasicInfo',
+      { driveId: 5 },
+      { ...STEP1, record: { phone: '9876543210' } },
+    );
     press('Back');
     expect(screen.getByText('Discard this registration?')).toBeTruthy();
   });
 
-  it('shows the entries handed back to it, and defaults for empty ones', async () => {
-    await renderWizard('Step1BasicInfo', {
-      driveId: 5,
-      formData: { firstName: 'Asha', lastName: null, profession: '', guardianName: 'Ravi' },
-    });
+  it('shows the entries the registration holds, and defaults for empty ones', async () => {
+    await renderWizard(
+      'Step1BasicInfo',
+      { driveId: 5 },
+      { ...STEP1, record: { firstName: 'Asha', profession: '', guardianName: 'Ravi' } },
+    );
     expect(screen.getByLabelText('First Name').props.value).toBe('Asha');
     expect(screen.getByLabelText('Last Name').props.value).toBe('');
     expect(screen.getByLabelText('Father/Husband Name').props.value).toBe('Ravi');
@@ -95,7 +105,7 @@ describe('the drive guard', () => {
   ])(
     'with the drive id %s shows only the placeholder and the alert; OK leads to the dashboard',
     async (_, params) => {
-      await renderWizard('Step1BasicInfo', params);
+      await renderWizard('Step1BasicInfo', params, STEP1);
       expect(screen.getByText('Loading registration...')).toBeTruthy();
       expect(screen.queryByLabelText('First Name')).toBeNull();
       expect(
@@ -108,23 +118,19 @@ describe('the drive guard', () => {
     },
   );
 
-  it.each([0, ''])('lets the drive id %p through, and sends it on', async (driveId) => {
-    await renderWizard('Step1BasicInfo', { driveId });
+  it.each([0, ''])('lets the drive id %p through', async (driveId) => {
+    await renderWizard('Step1BasicInfo', { driveId }, STEP1);
     expect(screen.queryByText('Loading registration...')).toBeNull();
     type('First Name', 'Asha');
     type('Last Name', 'Rao');
     press('Continue');
-    await waitFor(() => expect(currentRoute().name).toBe('Step2PersonalInfo'));
-    expect(currentRoute().params?.driveId).toBe(driveId);
-    expect(currentRoute().params?.formData?.membership_drive_id).toBe(driveId);
+    await waitFor(() => expect(currentRoute()).toBe('Step2PersonalInfo'));
   });
 
   it('raises the alert again when the drive id turns null on an open step', async () => {
-    const { wizardNavigation } =
-      jest.requireActual<typeof import('../wizardTestHarness')>('../wizardTestHarness');
-    await renderWizard('Step1BasicInfo', { driveId: 5 });
+    await renderWizard('Step1BasicInfo', { driveId: 5 }, STEP1);
     expect(screen.queryByText('Loading registration...')).toBeNull();
-    act(() => wizardNavigation.setParams({ driveId: null }));
+    setWizardParams({ driveId: null });
     expect(screen.getByText('Loading registration...')).toBeTruthy();
     expect(
       screen.getByText(

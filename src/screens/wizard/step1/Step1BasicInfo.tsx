@@ -1,25 +1,19 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import { AppCard, AppTextInput } from '@/controls';
 
+import type { WizardStepProps } from '../navigation';
 import { WizardNavButtons } from '../WizardNavButtons';
 import { WizardStepLayout } from '../WizardStepLayout';
 import { useStep1BasicInfo } from './useStep1BasicInfo';
 
-type Props = StackScreenProps<RootStackParamList, 'Step1BasicInfo'>;
-
-const styles = StyleSheet.create({ last: { marginBottom: 0 } });
-
-export function Step1BasicInfo(props: Props) {
-  const { driveId, fields, errors, busy, setField, onNext, onBack } = useStep1BasicInfo(props);
+export function Step1BasicInfo(props: WizardStepProps) {
+  const { fields, errors, busy, setField, onNext, onBack } = useStep1BasicInfo(props);
   const editable = !busy;
 
   return (
     <WizardStepLayout
-      driveId={driveId}
-      step={1}
+      route="Step1BasicInfo"
       title="Basic Information"
       subtitle="Tell us about yourself"
       busy={busy}
@@ -67,3 +61,5 @@ export function Step1BasicInfo(props: Props) {
     </WizardStepLayout>
   );
 }
+
+const styles = StyleSheet.create({ last: { marginBottom: 0 } });

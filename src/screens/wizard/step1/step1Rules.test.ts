@@ -1,4 +1,6 @@
-import { validateStep1, STEP1_DEFAULTS } from './step1Rules';
+import { validateStep1 } from './step1Rules';
+
+const NO_NAMES = { firstName: '', lastName: '', profession: '', guardianName: '' };
 
 describe('validateStep1', () => {
   it.each([
@@ -16,6 +18,6 @@ describe('validateStep1', () => {
       { lastName: 'Last name is required' },
     ],
   ])('%s', (_, names, errors) => {
-    expect(validateStep1({ ...STEP1_DEFAULTS, ...names })).toEqual(errors);
+    expect(validateStep1({ ...NO_NAMES, ...names })).toEqual(errors);
   });
 });

@@ -9,13 +9,6 @@ export interface Step1Fields {
   guardianName: string;
 }
 
-export const STEP1_DEFAULTS: Step1Fields = {
-  firstName: '',
-  lastName: '',
-  profession: '',
-  guardianName: '',
-};
-
 export type Step1Errors = FieldErrors<'firstName' | 'lastName'>;
 
 export const STEP1_INVALID_TITLE = 'Validation Error';

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PlatformDatePicker } from '@/platform/datePicker';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { DOB_PLACEHOLDER, formatDateOfBirth } from './step2Rules';
 
@@ -17,24 +16,6 @@ export interface DateOfBirthFieldProps {
   onReport: (date: Date | null) => void;
 }
 
-function createStyles(theme: Theme) {
-  const { colors, radii, typography } = theme;
-  return StyleSheet.create({
-    field: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      minHeight: 52,
-      paddingHorizontal: 14,
-      borderWidth: 1.5,
-      borderRadius: radii.input,
-      backgroundColor: colors.inputBackground,
-    },
-    text: { ...typography.input, flex: 1, color: colors.text },
-    placeholder: { color: colors.placeholder },
-  });
-}
-
 /** The chosen date or the placeholder; a tap opens the platform's picker below it. */
 export function DateOfBirthField({
   value,
@@ -46,7 +27,7 @@ export function DateOfBirthField({
   onReport,
 }: DateOfBirthFieldProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   const { colors } = theme;
   return (
     <>
@@ -77,3 +58,21 @@ export function DateOfBirthField({
     </>
   );
 }
+
+const getStyles = themedStyles((theme: Theme) => {
+  const { colors, radii, typography } = theme;
+  return StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      minHeight: 52,
+      paddingHorizontal: 14,
+      borderWidth: 1.5,
+      borderRadius: radii.input,
+      backgroundColor: colors.inputBackground,
+    },
+    text: { ...typography.input, flex: 1, color: colors.text },
+    placeholder: { color: colors.placeholder },
+  });
+});

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { IoniconName } from '@/controls';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { chipAppearance } from './chipAppearance';
 
@@ -16,22 +15,6 @@ export interface OptionChipProps {
   icon?: IoniconName;
 }
 
-function createStyles(theme: Theme) {
-  return StyleSheet.create({
-    chip: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 6,
-      borderWidth: 1.5,
-      borderRadius: theme.radii.pill,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
-    },
-    label: { ...theme.typography.label, fontWeight: '600' },
-    pressed: { opacity: 0.85 },
-  });
-}
-
 export function OptionChip({
   label,
   selected,
@@ -41,7 +24,7 @@ export function OptionChip({
   icon,
 }: OptionChipProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   const look = chipAppearance(selected, groupHasError, theme.colors);
   return (
     <Pressable
@@ -63,3 +46,19 @@ export function OptionChip({
     </Pressable>
   );
 }
+
+const getStyles = themedStyles((theme: Theme) =>
+  StyleSheet.create({
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      borderWidth: 1.5,
+      borderRadius: theme.radii.pill,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+    },
+    label: { ...theme.typography.label, fontWeight: '600' },
+    pressed: { opacity: 0.85 },
+  }),
+);

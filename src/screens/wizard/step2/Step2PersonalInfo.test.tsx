@@ -3,16 +3,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { themes } from '@/theme';
+import {
+  alertButton,
+  currentRoute,
+  registration,
+  renderWizard,
+  type WizardRenderOptions,
+} from '@/test-utils/wizard';
 
-import { alertButton, currentRoute, renderWizard } from '../wizardTestHarness';
+import { Step1BasicInfo } from '../step1/Step1BasicInfo';
+import { Step2PersonalInfo } from './Step2PersonalInfo';
 
-const STEP1_RECORD = {
-  firstName: 'Asha',
-  lastName: 'Rao',
-  profession: '',
-  guardianName: '',
-  membership_drive_id: 5,
-};
+const STEP1_RECORD = { firstName: 'Asha', lastName: 'Rao', profession: '', guardianName: '' };
+const STEP2: WizardRenderOptions = { screens: { Step2PersonalInfo }, record: STEP1_RECORD };
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const chip = (group: string, name: string) =>
@@ -44,7 +47,7 @@ describe('Step2PersonalInfo', () => {
   afterEach(() => jest.useRealTimers());
 
   it('opens the picker on the latest allowed date, limited to ages 18 to 40', async () => {
-    await renderWizard('Step2PersonalInfo', { driveId: 5, formData: STEP1_RECORD });
+    await renderWizard('Step2PersonalInfo', { driveId: 5 }, STEP2);
     expect(screen.getByText('Select your date of birth')).toBeTruthy();
     expect(screen.getByText('(Age 18–40 only)')).toBeTruthy();
     expect(screen.queryByTestId('native-date-picker')).toBeNull();
@@ -59,7 +62,7 @@ describe('Step2PersonalInfo', () => {
   });
 
   it('shows a chosen date in the Indian English form and reopens on it; a dismissal keeps it', async () => {
-    await renderWizard('Step2PersonalInfo', { driveId: 5, formData: STEP1_RECORD });
+    await renderWizard('Step2PersonalInfo', { driveId: 5 }, STEP2);
     press('Date of Birth');
     report('dismissed');
     expect(screen.queryByTestId('native-date-picker')).toBeNull();
@@ -83,7 +86,7 @@ describe('Step2PersonalInfo', () => {
   });
 
   it('requires all four; the messages and outlines stay until the next Continue', async () => {
-    await renderWizard('Step2PersonalInfo', { driveId: 5, formData: STEP1_RECORD });
+    await renderWizard('Step2PersonalInfo', { driveId: 5 }, STEP2);
     press('Continue');
     for (const message of [
       'Gender is required',
@@ -105,21 +108,18 @@ describe('Step2PersonalInfo', () => {
     );
 
     press('Continue');
-    await waitFor(() => expect(currentRoute().name).toBe('Step3ContactInfo'));
-    expect(currentRoute().params).toEqual({
-      driveId: 5,
-      formData: {
-        ...STEP1_RECORD,
-        gender: 'F',
-        dob: new Date(2000, 2, 5).toISOString(),
-        category: 'OBC',
-        education: 'Post Graduate',
-      },
+    await waitFor(() => expect(currentRoute()).toBe('Step3ContactInfo'));
+    expect(registration().record).toMatchObject({
+      ...STEP1_RECORD,
+      gender: 'F',
+      dob: new Date(2000, 2, 5).toISOString(),
+      category: 'OBC',
+      education: 'Post Graduate',
     });
   });
 
   it('a tap on the chosen chip keeps it; another chip replaces it', async () => {
-    await renderWizard('Step2PersonalInfo', { driveId: 5, formData: STEP1_RECORD });
+    await renderWizard('Step2PersonalInfo', { driveId: 5 }, STEP2);
     fireEvent.press(chip('Gender', 'Male'));
     fireEvent.press(chip('Gender', 'Male'));
     expect(chip('Gender', 'Male')).toBeChecked();
@@ -128,13 +128,15 @@ describe('Step2PersonalInfo', () => {
     expect(chip('Gender', 'Other')).toBeChecked();
   });
 
-  it('goes back to step 1 without checks, handing on empty choices and a null dob', async () => {
-    await renderWizard('Step2PersonalInfo', { driveId: 5, formData: STEP1_RECORD }, [
-      { name: 'Step1BasicInfo', params: { driveId: 5 } },
-    ]);
+  it('goes back to step 1 without checks, keeping empty choices and a null dob', async () => {
+    await renderWizard(
+      'Step2PersonalInfo',
+      { driveId: 5 },
+      { ...STEP2, below: ['Step1BasicInfo'], screens: { Step1BasicInfo, Step2PersonalInfo } },
+    );
     press('Back');
-    await waitFor(() => expect(currentRoute().name).toBe('Step1BasicInfo'));
-    expect(currentRoute().params?.formData).toEqual({
+    await waitFor(() => expect(currentRoute()).toBe('Step1BasicInfo'));
+    expect(registration().record).toMatchObject({
       ...STEP1_RECORD,
       gender: '',
       dob: null,
@@ -144,17 +146,21 @@ describe('Step2PersonalInfo', () => {
     expect(screen.getByLabelText('First Name').props.value).toBe('Asha');
   });
 
-  it('shows the choices handed back from step 3, the date included', async () => {
-    await renderWizard('Step2PersonalInfo', {
-      driveId: 5,
-      formData: {
-        ...STEP1_RECORD,
-        gender: 'O',
-        dob: new Date(1995, 9, 1).toISOString(),
-        category: 'Minority',
-        education: '10th',
+  it('shows the choices the registration holds, the date included', async () => {
+    await renderWizard(
+      'Step2PersonalInfo',
+      { driveId: 5 },
+      {
+        ...STEP2,
+        record: {
+          ...STEP1_RECORD,
+          gender: 'O',
+          dob: new Date(1995, 9, 1).toISOString(),
+          category: 'Minority',
+          education: '10th',
+        },
       },
-    });
+    );
     expect(chip('Gender', 'Other')).toBeChecked();
     expect(chip('Category', 'Minority')).toBeChecked();
     expect(chip('Education', '10th')).toBeChecked();

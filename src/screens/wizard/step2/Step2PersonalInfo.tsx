@@ -1,11 +1,10 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import { AppCard, AppLabel } from '@/controls';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
+import type { WizardStepProps } from '../navigation';
 import { WizardNavButtons } from '../WizardNavButtons';
 import { WizardStepLayout } from '../WizardStepLayout';
 import { DateOfBirthField } from './DateOfBirthField';
@@ -18,24 +17,10 @@ import {
 } from './step2Rules';
 import { useStep2PersonalInfo } from './useStep2PersonalInfo';
 
-type Props = StackScreenProps<RootStackParamList, 'Step2PersonalInfo'>;
-
-function createStyles(theme: Theme) {
-  const { colors, spacing, typography } = theme;
-  return StyleSheet.create({
-    card: { marginBottom: 12 },
-    labelLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-    ageCaption: { ...typography.caption, color: colors.textMuted },
-    error: { ...typography.error, color: colors.error, marginBottom: spacing.sm, marginLeft: 2 },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  });
-}
-
-export function Step2PersonalInfo(props: Props) {
+export function Step2PersonalInfo(props: WizardStepProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   const {
-    driveId,
     choices,
     dateOfBirth,
     errors,
@@ -73,8 +58,7 @@ export function Step2PersonalInfo(props: Props) {
 
   return (
     <WizardStepLayout
-      driveId={driveId}
-      step={2}
+      route="Step2PersonalInfo"
       title="Personal Details"
       subtitle="Tell us more about yourself"
       busy={busy}
@@ -128,3 +112,14 @@ export function Step2PersonalInfo(props: Props) {
     </WizardStepLayout>
   );
 }
+
+const getStyles = themedStyles((theme: Theme) => {
+  const { colors, spacing, typography } = theme;
+  return StyleSheet.create({
+    card: { marginBottom: 12 },
+    labelLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+    ageCaption: { ...typography.caption, color: colors.textMuted },
+    error: { ...typography.error, color: colors.error, marginBottom: spacing.sm, marginLeft: 2 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  });
+});

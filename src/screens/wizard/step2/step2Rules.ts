@@ -9,8 +9,6 @@ export interface Step2Choices {
   education: string;
 }
 
-export const STEP2_DEFAULTS: Step2Choices = { gender: '', category: '', education: '' };
-
 export const GENDER_OPTIONS: readonly { value: string; label: string; icon: IoniconName }[] = [
   { value: 'M', label: 'Male', icon: 'male' },
   { value: 'F', label: 'Female', icon: 'female' },

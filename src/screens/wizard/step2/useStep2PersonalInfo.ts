@@ -1,26 +1,17 @@
-// Step 2's state and handlers: gender, date of birth, category and education, the picker,
-// their errors and the hand-over in both directions.
-import type { StackScreenProps } from '@react-navigation/stack';
+// Step 2's state and handlers: gender, date of birth, category and education as the
+// registration holds them, the picker, their errors, Continue and Back.
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import type { RootStackParamList } from '@/app/routes';
+import { dateOfBirthLimits } from '@/rules/fieldRules';
 import { appAlert } from '@/services/appAlert';
-import { dateOfBirthLimits } from '@/services/fieldRules';
 
-import {
-  dobFromText,
-  dobToText,
-  handOverFormData,
-  takeInTexts,
-  type WizardDriveId,
-  type WizardStepParams,
-} from '../formData';
 import { hasErrors } from '../fieldErrors';
-import { useWizardDriveId } from '../useWizardDriveId';
+import type { WizardStepProps } from '../navigation';
+import { dobFromText, dobToText } from '../registration';
+import { useRegistration } from '../RegistrationProvider';
 import { useWizardNavigation } from '../useWizardNavigation';
-import { useWizardTakeIn } from '../useWizardTakeIn';
 import {
-  STEP2_DEFAULTS,
   STEP2_INVALID_MESSAGE,
   STEP2_INVALID_TITLE,
   validateStep2,
@@ -28,13 +19,10 @@ import {
   type Step2Errors,
 } from './step2Rules';
 
-type Props = StackScreenProps<RootStackParamList, 'Step2PersonalInfo'>;
-
 /** Choosing on the form, or the date picker open above it. */
 export type Step2Status = 'choosing' | 'picking';
 
 export interface Step2State {
-  driveId: WizardDriveId | null;
   choices: Step2Choices;
   dateOfBirth: Date | null;
   errors: Step2Errors;
@@ -48,32 +36,26 @@ export interface Step2State {
   onBack: () => void;
 }
 
-export function useStep2PersonalInfo({ navigation, route }: Props): Step2State {
-  const driveId = useWizardDriveId(route, navigation);
-  const { navigating, handleNavigation } = useWizardNavigation(navigation);
-  const [choices, setChoices] = useState<Step2Choices>(STEP2_DEFAULTS);
-  const [dateOfBirth, setDateOfBirth] = useState<Date | null>(null);
+export function useStep2PersonalInfo({ navigation }: WizardStepProps): Step2State {
+  const { driveId, record, dispatch } = useRegistration();
+  const { navigating, goForward, goBack } = useWizardNavigation('Step2PersonalInfo', navigation);
   const [errors, setErrors] = useState<Step2Errors>({});
   const [status, setStatus] = useState<Step2Status>('choosing');
-  const received = route.params?.formData;
+  const { gender, category, education } = record;
+  const choices: Step2Choices = { gender, category, education };
+  const dateOfBirth = dobFromText(record.dob);
 
-  useWizardTakeIn(route.params, (params: WizardStepParams) => {
-    const taken = takeInTexts(params.formData, STEP2_DEFAULTS);
-    if (!taken || !params.formData) return;
-    setChoices(taken);
-    setDateOfBirth(dobFromText(params.formData.dob));
-    setStatus('choosing');
-  });
+  // The picker is closed whenever the step shows again.
+  useFocusEffect(useCallback(() => () => setStatus('choosing'), []));
 
   // Worked out from today's date on every draw, so a screen left open past midnight moves on.
   const limits = dateOfBirthLimits(new Date());
 
   const choose = useCallback(
     (group: keyof Step2Choices, value: string) => {
-      if (navigating) return;
-      setChoices((previous) => ({ ...previous, [group]: value }));
+      if (!navigating) dispatch({ type: 'enter', entries: { [group]: value } });
     },
-    [navigating],
+    [dispatch, navigating],
   );
 
   // On a phone the picker is a dialog above the field; where it opens inline (the browser),
@@ -82,43 +64,30 @@ export function useStep2PersonalInfo({ navigation, route }: Props): Step2State {
     if (!navigating) setStatus((previous) => (previous === 'picking' ? 'choosing' : 'picking'));
   }, [navigating]);
 
-  const onPickerReport = useCallback((date: Date | null) => {
-    setStatus('choosing');
-    if (date) setDateOfBirth(date);
-  }, []);
-
-  const handOver = (id: WizardDriveId): WizardStepParams => ({
-    formData: handOverFormData(
-      received,
-      {
-        gender: choices.gender,
-        dob: dobToText(dateOfBirth),
-        category: choices.category,
-        education: choices.education,
-      },
-      id,
-    ),
-    driveId: id,
-  });
+  const onPickerReport = useCallback(
+    (date: Date | null) => {
+      setStatus('choosing');
+      if (date) dispatch({ type: 'enter', entries: { dob: dobToText(date) } });
+    },
+    [dispatch],
+  );
 
   const onNext = () => {
     if (driveId === null) return;
     const found = validateStep2(choices, dateOfBirth);
     setErrors(found);
     if (hasErrors(found)) {
-      appAlert(STEP2_INVALID_TITLE, STEP2_INVALID_MESSAGE);
+      appAlert(STEP2_INVALID_TITLE, STEP2_INVALID_MESSAGE, 'error');
       return;
     }
-    handleNavigation('Step3ContactInfo', handOver(driveId));
+    goForward();
   };
 
   const onBack = () => {
-    if (driveId === null) return;
-    handleNavigation('Step1BasicInfo', handOver(driveId), 'back');
+    if (driveId !== null) goBack();
   };
 
   return {
-    driveId,
     choices,
     dateOfBirth,
     errors,

@@ -2,8 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { expectConsole } from '@/test-utils/console';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
+import {
+  alertButton,
+  currentRoute,
+  registration,
+  renderWizard,
+  type WizardRenderOptions,
+} from '@/test-utils/wizard';
 
-import { alertButton, currentRoute, renderWizard } from '../wizardTestHarness';
+import { Step3ContactInfo } from './Step3ContactInfo';
 
 const PATH = '2.1_validate_registration_count.php';
 const RECEIVED = {
@@ -11,18 +18,18 @@ const RECEIVED = {
   lastName: 'Rao',
   profession: '',
   guardianName: '',
-  membership_drive_id: '5',
   gender: 'F',
   dob: '2000-03-04T18:30:00.000Z',
   category: 'SC',
   education: '12th',
 };
+const STEP3: WizardRenderOptions = { screens: { Step3ContactInfo }, record: RECEIVED };
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const leave = (label: string) => fireEvent(field(label), 'blur');
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const open = () => renderWizard('Step3ContactInfo', { driveId: '5', formData: RECEIVED });
+const open = () => renderWizard('Step3ContactInfo', { driveId: '5' }, STEP3);
 
 describe('Step3ContactInfo', () => {
   let backend: FakeBackend;
@@ -101,26 +108,23 @@ describe('Step3ContactInfo', () => {
     expect(backend.requestsTo(PATH)).toHaveLength(0);
   });
 
-  it('checks the phone, then hands on the four entries to step 4', async () => {
+  it('checks the phone, then goes on to step 4 with the four entries', async () => {
     backend.on(PATH, { body: { success: true, count: 1 } });
     await open();
     type('Whatsapp Number', '9876543210');
     type('Full Address', '12 MG Road\nMysuru');
     press('Continue');
-    await waitFor(() => expect(currentRoute().name).toBe('Step4IdInfo'));
+    await waitFor(() => expect(currentRoute()).toBe('Step4IdInfo'));
     expect(backend.lastRequest(PATH)?.json()).toEqual({
       phone: '9876543210',
       membership_drive_id: '5',
     });
-    expect(currentRoute().params).toEqual({
-      driveId: '5',
-      formData: {
-        ...RECEIVED,
-        email: '',
-        phone: '9876543210',
-        address: '12 MG Road\nMysuru',
-        pincode: '',
-      },
+    expect(registration().record).toMatchObject({
+      ...RECEIVED,
+      email: '',
+      phone: '9876543210',
+      address: '12 MG Road\nMysuru',
+      pincode: '',
     });
   });
 
@@ -136,7 +140,7 @@ describe('Step3ContactInfo', () => {
       ),
     ).toBeTruthy();
     fireEvent.press(alertButton('OK'));
-    expect(currentRoute().name).toBe('Step3ContactInfo');
+    expect(currentRoute()).toBe('Step3ContactInfo');
     expect(field('Whatsapp Number').props.value).toBe('9900112233');
 
     press('Continue');
@@ -151,7 +155,7 @@ describe('Step3ContactInfo', () => {
     press('Continue');
     expect(await screen.findByText('Error')).toBeTruthy();
     expect(screen.queryByText('Network error')).toBeNull();
-    expect(currentRoute().name).toBe('Step3ContactInfo');
+    expect(currentRoute()).toBe('Step3ContactInfo');
   });
 
   it('says "Network error" for a reply that is not JSON, and logs the failure', async () => {
@@ -161,7 +165,7 @@ describe('Step3ContactInfo', () => {
     type('Whatsapp Number', '9876543210');
     press('Continue');
     expect(await screen.findByText('Network error')).toBeTruthy();
-    expect(currentRoute().name).toBe('Step3ContactInfo');
+    expect(currentRoute()).toBe('Step3ContactInfo');
   });
 
   it('is busy while the check runs: overlay, Back disabled, a spinner for Continue', async () => {
@@ -179,14 +183,16 @@ describe('Step3ContactInfo', () => {
     expect(screen.queryByTestId('wizard-busy-overlay')).toBeNull();
   });
 
-  it('goes back to step 2 without rules or check, handing on what stands', async () => {
-    await renderWizard('Step3ContactInfo', { driveId: '5', formData: RECEIVED }, [
-      { name: 'Step2PersonalInfo', params: { driveId: '5', formData: RECEIVED } },
-    ]);
+  it('goes back to step 2 without rules or check, keeping what stands', async () => {
+    await renderWizard(
+      'Step3ContactInfo',
+      { driveId: '5' },
+      { ...STEP3, below: ['Step2PersonalInfo'] },
+    );
     type('Email Address', 'not-an-email');
     press('Back');
-    await waitFor(() => expect(currentRoute().name).toBe('Step2PersonalInfo'));
-    expect(currentRoute().params?.formData).toMatchObject({
+    await waitFor(() => expect(currentRoute()).toBe('Step2PersonalInfo'));
+    expect(registration().record).toMatchObject({
       email: 'not-an-email',
       phone: '',
       pincode: '',

@@ -1,29 +1,19 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import { AppCard, AppTextInput } from '@/controls';
 
+import type { WizardStepProps } from '../navigation';
 import { WizardNavButtons } from '../WizardNavButtons';
 import { WizardStepLayout } from '../WizardStepLayout';
 import { useStep3ContactInfo } from './useStep3ContactInfo';
 
-type Props = StackScreenProps<RootStackParamList, 'Step3ContactInfo'>;
-
-const styles = StyleSheet.create({
-  last: { marginBottom: 0 },
-  address: { minHeight: 88 },
-});
-
-export function Step3ContactInfo(props: Props) {
-  const { driveId, fields, errors, busy, change, leave, onNext, onBack } =
-    useStep3ContactInfo(props);
+export function Step3ContactInfo(props: WizardStepProps) {
+  const { fields, errors, busy, change, leave, onNext, onBack } = useStep3ContactInfo(props);
   const editable = !busy;
 
   return (
     <WizardStepLayout
-      driveId={driveId}
-      step={3}
+      route="Step3ContactInfo"
       title="Contact Information"
       subtitle="How we can reach you?"
       busy={busy}
@@ -85,3 +75,8 @@ export function Step3ContactInfo(props: Props) {
     </WizardStepLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  last: { marginBottom: 0 },
+  address: { minHeight: 88 },
+});

@@ -1,12 +1,12 @@
 // How many registrations a phone number already has in the drive. The number may be used
 // for at most two per drive. The reply is read whatever the HTTP status.
 import { isRecord } from '@/services/api';
-import { replyMessage, request, type RequestOutcome } from '@/services/request';
+import { failureMessage } from '@/services/failureMessage';
+import { request, type RequestOutcome } from '@/services/request';
 
-import type { WizardDriveId } from '../formData';
+import type { WizardDriveId } from '../registration';
 
 export const REGISTRATIONS_PER_PHONE = 2;
-export const TIMED_OUT_MESSAGE = 'Request timed out. Please try again.';
 export const NETWORK_ERROR_MESSAGE = 'Network error';
 export const LIMIT_TITLE = 'Registration Limit Exceeded';
 export const LIMIT_MESSAGE =
@@ -39,15 +39,16 @@ export function phoneUsageFromOutcome(outcome: RequestOutcome): PhoneUsage {
       const count = isRecord(outcome.reply) ? reportedCount(outcome.reply.count) : 0;
       return count >= REGISTRATIONS_PER_PHONE ? { kind: 'limit-reached' } : { kind: 'below-limit' };
     }
-    case 'refused':
-      return { kind: 'failed', message: replyMessage(outcome.reply) };
-    case 'deadline':
-      return { kind: 'failed', message: TIMED_OUT_MESSAGE };
-    case 'failed':
-      return { kind: 'failed', message: NETWORK_ERROR_MESSAGE, logged: outcome.error };
     case 'cancelled':
       // Nothing cancels this request; should anything, it counts as a failed connection.
       return { kind: 'failed', message: NETWORK_ERROR_MESSAGE };
+    default: {
+      const { message, log } = failureMessage(outcome, {
+        refused: null,
+        failed: NETWORK_ERROR_MESSAGE,
+      });
+      return log ? { kind: 'failed', message, logged: log.error } : { kind: 'failed', message };
+    }
   }
 }
 

@@ -2,14 +2,15 @@ import {
   errorsAfterChange,
   errorsAfterLeave,
   firstContinueFailure,
-  STEP3_DEFAULTS,
   type Step3Errors,
   type Step3Fields,
 } from './step3Rules';
 
 const fields = (entries: Partial<Step3Fields>): Step3Fields => ({
-  ...STEP3_DEFAULTS,
+  email: '',
   phone: '9876543210',
+  address: '',
+  pincode: '',
   ...entries,
 });
 

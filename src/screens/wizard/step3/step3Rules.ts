@@ -1,6 +1,6 @@
 // Step 3's fields, the messages set while typing and on leaving a field, and the ordered
 // rules of Continue (the first failing rule's message is the only one shown).
-import { isMemberPhone, isPinCode, validateEmail } from '@/services/fieldRules';
+import { isMemberPhone, isPinCode, validateEmail } from '@/rules/fieldRules';
 
 import type { FieldErrors } from '../fieldErrors';
 
@@ -10,8 +10,6 @@ export interface Step3Fields {
   address: string;
   pincode: string;
 }
-
-export const STEP3_DEFAULTS: Step3Fields = { email: '', phone: '', address: '', pincode: '' };
 
 export type Step3ErrorField = 'email' | 'phone' | 'pincode';
 export type Step3Errors = FieldErrors<Step3ErrorField>;

@@ -1,12 +1,11 @@
 // One media slot's card: its label, its buttons, and the stored medium below them.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton, AppCard, AppLabel } from '@/controls';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
-import type { MediaSlot } from './mediaSlots';
+import type { MediaSlot } from '../mediaSlots';
 
 export interface MediaSlotCardProps {
   slot: MediaSlot;
@@ -23,35 +22,6 @@ export interface MediaSlotCardProps {
 
 const PREVIEW_HEIGHT = 200;
 
-function createStyles(theme: Theme) {
-  const { colors, spacing, radii, typography } = theme;
-  return StyleSheet.create({
-    card: { marginBottom: spacing.md },
-    actions: { flexDirection: 'row', gap: spacing.sm },
-    half: { flex: 1 },
-    preview: {
-      width: '100%',
-      height: PREVIEW_HEIGHT,
-      marginTop: 12,
-      borderRadius: radii.md,
-      backgroundColor: colors.surface,
-    },
-    line: { ...typography.label, color: colors.error, marginTop: spacing.sm },
-    recorded: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.sm,
-      marginTop: 12,
-      padding: 12,
-      borderRadius: radii.md,
-      borderWidth: 1,
-      borderColor: colors.success,
-      backgroundColor: colors.surface,
-    },
-    recordedText: { ...typography.body, color: colors.success, fontWeight: '600' },
-  });
-}
-
 export function MediaSlotCard({
   slot,
   uri,
@@ -63,7 +33,7 @@ export function MediaSlotCard({
   onRecordVideo,
 }: MediaSlotCardProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   const isVideo = slot.controls === 'recordVideo';
 
   return (
@@ -129,3 +99,32 @@ export function MediaSlotCard({
     </AppCard>
   );
 }
+
+const getStyles = themedStyles((theme: Theme) => {
+  const { colors, spacing, radii, typography } = theme;
+  return StyleSheet.create({
+    card: { marginBottom: spacing.md },
+    actions: { flexDirection: 'row', gap: spacing.sm },
+    half: { flex: 1 },
+    preview: {
+      width: '100%',
+      height: PREVIEW_HEIGHT,
+      marginTop: 12,
+      borderRadius: radii.md,
+      backgroundColor: colors.surface,
+    },
+    line: { ...typography.label, color: colors.error, marginTop: spacing.sm },
+    recorded: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      marginTop: 12,
+      padding: 12,
+      borderRadius: radii.md,
+      borderWidth: 1,
+      borderColor: colors.success,
+      backgroundColor: colors.surface,
+    },
+    recordedText: { ...typography.body, color: colors.success, fontWeight: '600' },
+  });
+});

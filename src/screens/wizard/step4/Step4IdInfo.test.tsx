@@ -1,48 +1,44 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-} from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, Linking, ScrollView, Text, type AppStateStatus } from 'react-native';
+import { AppState, Linking, ScrollView, type AppStateStatus } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
-import { AppAlertRoot } from '@/services/AppAlertProvider';
 import { expectConsole } from '@/test-utils/console';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
-import { imagePicker, visionCamera } from '@/test-utils/mediaServices';
-import { renderWithProvidersAsync } from '@/test-utils/render';
+import { imageManipulator, imagePicker, keepAwake, visionCamera } from '@/test-utils/mediaServices';
+import {
+  currentRoute,
+  registration,
+  renderWizard,
+  wizardNavigation as navigation,
+} from '@/test-utils/wizard';
 
-import type { RegistrationFormData, WizardStepParams } from '../formData';
+import type { RegistrationRecord } from '../registration';
+import { RECORDER_ANSWER_LIMIT_MS } from './recorderAnswer';
 import { Step4IdInfo } from './Step4IdInfo';
 
 const VISIBILITY = '10.1_voter_field_visibility_api.php';
-const RECEIVED: RegistrationFormData = {
+const RECEIVED: Partial<RegistrationRecord> = {
   firstName: 'Asha',
   lastName: 'Rao',
-  membership_drive_id: 5,
   phone: '9876543210',
   pincode: '',
 };
 const ALL_HIDDEN = { voter_card_front: 0, voter_card_back: 0, your_photo: 0, video_recording: 0 };
 const VIDEO_ONLY = { ...ALL_HIDDEN, video_recording: 1 };
 const RECORDED_PATH = '/data/user/0/org.tarvolin.app/cache/VisionCamera-1.mp4';
+// The picker's copy of a chosen photo lives in the app's cache folder; a gallery file does not.
+const PICKER_COPY = 'file:///data/user/0/app/cache/ImagePicker/front.jpg';
+const GALLERY_PHOTO = 'file:///storage/emulated/0/DCIM/Camera/IMG_0001.jpg';
 
-const navigation = createNavigationContainerRef<RootStackParamList>();
-const Stack = createStackNavigator<RootStackParamList>();
+/** The stand-in file system of jest.setup.ts. */
+function fileSystem() {
+  return jest.requireMock<{
+    __setFile(uri: string, size: number): void;
+    __hasFile(uri: string): boolean;
+  }>('expo-file-system');
+}
 
 function visibilityReply(data: Record<string, unknown>): FakeReply {
   return { body: { status: 'success', success: true, data } };
-}
-
-function StandIn({ route }: StackScreenProps<RootStackParamList>) {
-  return <Text>{`${route.name} stand-in`}</Text>;
-}
-
-function currentRoute() {
-  const route = navigation.getCurrentRoute();
-  return { name: route?.name, params: route?.params as WizardStepParams | undefined };
 }
 
 async function flush() {
@@ -60,24 +56,12 @@ async function elapse(ms: number) {
   }
 }
 
-async function open(params: WizardStepParams = { driveId: 5, formData: RECEIVED }) {
-  const initialState: InitialState = {
-    index: 1,
-    routes: [
-      { name: 'Step3ContactInfo', params: { driveId: 5, formData: RECEIVED } },
-      { name: 'Step4IdInfo', params },
-    ],
-  };
-  await renderWithProvidersAsync(
-    <AppAlertRoot>
-      <NavigationContainer ref={navigation} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Step3ContactInfo" component={StandIn} />
-          <Stack.Screen name="Step4IdInfo" component={Step4IdInfo} />
-          <Stack.Screen name="Step5ConstituencyInfo" component={StandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppAlertRoot>,
+/** Step 4 above a step 3 stand-in, the registration holding `record`. */
+async function open(record: Partial<RegistrationRecord> = RECEIVED) {
+  await renderWizard(
+    'Step4IdInfo',
+    { driveId: 5 },
+    { below: ['Step3ContactInfo'], record, screens: { Step4IdInfo } },
   );
   await flush();
 }
@@ -110,9 +94,32 @@ function finishRecording(path = RECORDED_PATH) {
   );
 }
 
+/** The user has refused `permission` once before, and now refuses it for good. */
+function refusesForGood(permission: 'camera' | 'microphone') {
+  const camera = visionCamera();
+  camera.permissions[permission] = 'not-determined';
+  camera.onRequest = (name) => {
+    camera.permissions[name] = name === permission ? 'denied' : 'granted';
+    return camera.permissions[name] === 'granted' ? 'granted' : 'denied';
+  };
+}
+
+// Every AppState listener the screen subscribes, so a test can send the app to the background.
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+function appState(state: AppStateStatus) {
+  act(() => [...appStateListeners].forEach((listener) => listener(state)));
+}
+
 describe('Step4IdInfo', () => {
   let backend: FakeBackend;
   beforeEach(() => {
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener);
+      return {
+        remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)),
+      };
+    });
     jest.useFakeTimers();
     backend = installFakeBackend();
     backend.on(VISIBILITY, visibilityReply({ ...ALL_HIDDEN, voter_card_front: 1 }));
@@ -174,20 +181,17 @@ describe('Step4IdInfo', () => {
       typeVoterId('ABC1234567');
       await pressContinue();
       expect(visionCamera().requests).toEqual([]);
-      expect(currentRoute()).toEqual({
-        name: 'Step5ConstituencyInfo',
-        params: {
-          driveId: 5,
-          formData: {
-            ...RECEIVED,
-            aadharNumber: 'ABC1234567',
-            aadharFront: null,
-            aadharBack: null,
-            memberPhoto: null,
-            memberVideo: null,
-            fieldVisibility: ALL_HIDDEN,
-          },
-        },
+      expect(currentRoute()).toBe('Step5ConstituencyInfo');
+      expect(registration()).toEqual({
+        record: expect.objectContaining({
+          ...RECEIVED,
+          aadharNumber: 'ABC1234567',
+          aadharFront: null,
+          aadharBack: null,
+          memberPhoto: null,
+          memberVideo: null,
+        }),
+        fieldVisibility: ALL_HIDDEN,
       });
     });
 
@@ -226,20 +230,17 @@ describe('Step4IdInfo', () => {
     it('clears a taken medium whose slot a later visit hides, and restores the rest', async () => {
       backend.on(VISIBILITY, visibilityReply({ ...ALL_HIDDEN, voter_card_front: 1 }));
       await open({
-        driveId: 5,
-        formData: {
-          ...RECEIVED,
-          aadharNumber: 'XYZ9876543',
-          aadharFront: 'file:///front.jpg',
-          memberPhoto: 'file:///me.jpg',
-        },
+        ...RECEIVED,
+        aadharNumber: 'XYZ9876543',
+        aadharFront: 'file:///front.jpg',
+        memberPhoto: 'file:///me.jpg',
       });
       expect(voterField().props.value).toBe('XYZ9876543');
       expect(screen.getByLabelText('Voter Card Front preview').props.source).toEqual({
         uri: 'file:///front.jpg',
       });
       await pressContinue();
-      expect(currentRoute().params?.formData).toMatchObject({
+      expect(registration().record).toMatchObject({
         aadharFront: 'file:///front.jpg',
         memberPhoto: null,
       });
@@ -247,22 +248,54 @@ describe('Step4IdInfo', () => {
   });
 
   describe('photos', () => {
-    it('stores a picked photo, previews it and scrolls the form 300 ms later', async () => {
-      imagePicker().queue('library', { canceled: false, assets: [{ uri: 'file:///front.jpg' }] });
+    it('stores a picked photo as the JPEG of the size rule, previews it and scrolls 300 ms later', async () => {
+      imagePicker().queue('library', { canceled: false, assets: [{ uri: PICKER_COPY }] });
+      fileSystem().__setFile(PICKER_COPY, 4_000_000);
+      imageManipulator().pictures.set(PICKER_COPY, { width: 4000, height: 3000 });
       await open();
       const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
       press('Upload');
       await flush();
+      const [written] = imageManipulator().saved;
+      expect(written).toMatchObject({ source: PICKER_COPY, width: 2048, height: 1536 });
       expect(card('aadharFront').getByLabelText('Voter Card Front preview').props.source).toEqual({
-        uri: 'file:///front.jpg',
+        uri: written.uri,
       });
+      // The picker's own copy in the cache folder has done its work.
+      expect(fileSystem().__hasFile(PICKER_COPY)).toBe(false);
       await elapse(200);
       expect(scrollToEnd).not.toHaveBeenCalled();
       await elapse(100);
       expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
       typeVoterId('ABC1234567');
       await pressContinue();
-      expect(currentRoute().params?.formData?.aadharFront).toBe('file:///front.jpg');
+      expect(registration().record.aadharFront).toBe(written.uri);
+    });
+
+    it('never touches a picked original outside the cache folder', async () => {
+      imagePicker().queue('library', { canceled: false, assets: [{ uri: GALLERY_PHOTO }] });
+      fileSystem().__setFile(GALLERY_PHOTO, 3_000_000);
+      await open();
+      press('Upload');
+      await flush();
+      expect(registration().record.aadharFront).toBe(imageManipulator().saved[0].uri);
+      expect(fileSystem().__hasFile(GALLERY_PHOTO)).toBe(true);
+    });
+
+    it('an unreadable picture says so and leaves the slot as it was', async () => {
+      imagePicker().queue('library', { canceled: false, assets: [{ uri: PICKER_COPY }] });
+      imageManipulator().unreadable.add(PICKER_COPY);
+      await open({ ...RECEIVED, aadharFront: 'file:///earlier.jpg' });
+      press('Upload');
+      await flush();
+      expect(
+        screen.getByText('Could not read this picture. Please choose another one.'),
+      ).toBeTruthy();
+      fireEvent.press(alertButton('OK'));
+      expect(screen.getByLabelText('Voter Card Front preview').props.source).toEqual({
+        uri: 'file:///earlier.jpg',
+      });
+      expect(card('aadharFront').getByRole('button', { name: 'Upload' })).toBeEnabled();
     });
 
     it.each([
@@ -288,9 +321,7 @@ describe('Step4IdInfo', () => {
 
     it('with the camera blocked, offers the settings page instead of a capture that cannot work', async () => {
       const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
-      const camera = visionCamera();
-      camera.permissions.camera = 'denied';
-      camera.answers.camera = 'denied';
+      refusesForGood('camera');
       await open();
       press('Camera');
       await flush();
@@ -299,8 +330,156 @@ describe('Step4IdInfo', () => {
         screen.getByText('Camera access is turned off for this app. Open Settings to allow it.'),
       ).toBeTruthy();
       expect(imagePicker().calls).toEqual([]);
+      expect(screen.queryByTestId('photo-camera')).toBeNull();
       fireEvent.press(alertButton('Open Settings'));
       expect(openSettings).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('the photo camera', () => {
+    const photoCamera = () => within(screen.getByTestId('photo-camera'));
+    const pressInCamera = (name: string) =>
+      fireEvent.press(photoCamera().getByRole('button', { name }));
+    const cameraStarts = () => act(() => visionCamera().view()?.props.onInitialized?.());
+
+    /** Opens the camera from the slot's button and lets it start. */
+    async function openCamera(button = 'Camera') {
+      press(button);
+      await flush();
+      cameraStarts();
+    }
+
+    async function capture() {
+      pressInCamera('Capture photo');
+      await flush();
+    }
+
+    it('opens the back camera nearest 2048 × 1536, asking for the camera only', async () => {
+      await open();
+      press('Camera');
+      await flush();
+      expect(photoCamera().getByLabelText('Starting camera')).toBeTruthy();
+      expect(photoCamera().getByRole('button', { name: 'Capture photo' })).toBeDisabled();
+      expect(visionCamera().view()?.props).toMatchObject({
+        device: { position: 'back' },
+        format: { photoWidth: 2048, photoHeight: 1536 },
+        photo: true,
+      });
+      expect(visionCamera().view()?.props.audio).toBeFalsy();
+      expect(visionCamera().requests).not.toContain('microphone');
+      // The screen stays on while the view is open.
+      expect(keepAwake().active.size).toBe(1);
+      cameraStarts();
+      expect(photoCamera().getByRole('button', { name: 'Capture photo' })).toBeEnabled();
+    });
+
+    it('a retake throws the first photo away; "Use Photo" stores the second as the sized JPEG', async () => {
+      await open();
+      await openCamera();
+      await capture();
+      const [first] = visionCamera().photos;
+      expect(photoCamera().getByLabelText('Photo taken').props.source).toEqual({
+        uri: `file://${first}`,
+      });
+      pressInCamera('Retake');
+      await flush();
+      expect(fileSystem().__hasFile(`file://${first}`)).toBe(false);
+      await capture();
+      const second = `file://${visionCamera().photos[1]}`;
+      pressInCamera('Use Photo');
+      await flush();
+      expect(screen.queryByTestId('photo-camera')).toBeNull();
+      const [written] = imageManipulator().saved;
+      expect(written).toMatchObject({ source: second, options: { format: 'jpeg', compress: 0.8 } });
+      expect(card('aadharFront').getByLabelText('Voter Card Front preview').props.source).toEqual({
+        uri: written.uri,
+      });
+      expect(fileSystem().__hasFile(second)).toBe(false);
+      expect(keepAwake().active.size).toBe(0);
+    });
+
+    it('"Take Photo" fills the member photo the same way', async () => {
+      backend.on(VISIBILITY, visibilityReply({ ...ALL_HIDDEN, your_photo: 1 }));
+      await open();
+      await openCamera('Take Photo');
+      await capture();
+      pressInCamera('Use Photo');
+      await flush();
+      expect(registration().record.memberPhoto).toBe(imageManipulator().saved[0].uri);
+    });
+
+    it('switches between the sides, and offers no switch on a phone with one camera', async () => {
+      await open();
+      await openCamera();
+      pressInCamera('Switch camera');
+      await flush();
+      expect(visionCamera().view()?.props.device).toMatchObject({ position: 'front' });
+      expect(photoCamera().getByLabelText('Starting camera')).toBeTruthy();
+      cameraStarts();
+      pressInCamera('Switch camera');
+      await flush();
+      expect(visionCamera().view()?.props.device).toMatchObject({ position: 'back' });
+    });
+
+    it('opens on the front camera of a phone that has no other, with nothing to switch to', async () => {
+      visionCamera().backCamera = false;
+      await open();
+      await openCamera();
+      expect(visionCamera().view()?.props.device).toMatchObject({ position: 'front' });
+      expect(photoCamera().queryByRole('button', { name: 'Switch camera' })).toBeNull();
+    });
+
+    it('closing the camera, or leaving the screen from the preview, keeps the earlier photo', async () => {
+      await open({ ...RECEIVED, aadharFront: 'file:///earlier.jpg' });
+      await openCamera();
+      pressInCamera('Close camera');
+      await flush();
+      expect(screen.queryByTestId('photo-camera')).toBeNull();
+      expect(visionCamera().photos).toEqual([]);
+
+      await openCamera();
+      await capture();
+      act(() => navigation.navigate('Step3ContactInfo'));
+      await flush();
+      expect(fileSystem().__hasFile(`file://${visionCamera().photos[0]}`)).toBe(false);
+      expect(imageManipulator().saved).toEqual([]);
+      expect(registration().record.aadharFront).toBe('file:///earlier.jpg');
+      expect(keepAwake().active.size).toBe(0);
+    });
+
+    it('a failed capture says so and lets the user try again', async () => {
+      expectConsole('error', 'Photo capture failed:');
+      visionCamera().photoError = new Error('capture/unknown');
+      await open();
+      await openCamera();
+      await capture();
+      expect(screen.getByText('Failed to take photo')).toBeTruthy();
+      fireEvent.press(alertButton('OK'));
+      expect(photoCamera().getByRole('button', { name: 'Capture photo' })).toBeEnabled();
+    });
+
+    it.each([
+      [
+        'a refused camera permission',
+        () => {
+          visionCamera().permissions.camera = 'not-determined';
+          visionCamera().onRequest = () => 'denied';
+        },
+      ],
+      [
+        'a phone without a camera',
+        () => {
+          visionCamera().backCamera = false;
+          visionCamera().frontCamera = false;
+        },
+      ],
+    ])('with %s says the camera is not ready', async (_case, arrange) => {
+      arrange();
+      await open();
+      press('Camera');
+      await flush();
+      expect(screen.getByText('Camera not ready')).toBeTruthy();
+      expect(screen.queryByTestId('photo-camera')).toBeNull();
     });
   });
 
@@ -326,8 +505,10 @@ describe('Step4IdInfo', () => {
       expect(counted).toEqual([4, 3, 2, 1]);
       expect(visionCamera().calls).toEqual(['start']);
       expect(visionCamera().recording()?.fileType).toBe('mp4');
-      expect(visionCamera().view()?.props).toMatchObject({ audio: true, videoBitRate: 2, fps: 30 });
+      expect(visionCamera().view()?.props).toMatchObject({ audio: true, videoBitRate: 1, fps: 30 });
       expect(screen.getByText('0s / 10s')).toBeTruthy();
+      // The screen stays on while the recording runs.
+      expect(keepAwake().active.size).toBe(1);
 
       await elapse(9000);
       expect(screen.getByText('9s / 10s')).toBeTruthy();
@@ -335,13 +516,15 @@ describe('Step4IdInfo', () => {
       await elapse(1000);
       expect(visionCamera().calls).toEqual(['start', 'stop']);
       expect(screen.queryByTestId('video-camera')).toBeNull();
+      await flush();
+      expect(keepAwake().active.size).toBe(0);
 
       // The file arrives after the view has closed; its bare path gets "file://".
       finishRecording();
       expect(screen.getByText('Video recorded')).toBeTruthy();
       typeVoterId('ABC1234567');
       await pressContinue();
-      expect(currentRoute().params?.formData?.memberVideo).toBe(`file://${RECORDED_PATH}`);
+      expect(registration().record.memberVideo).toBe(`file://${RECORDED_PATH}`);
     });
 
     it('keeps the shorter video when the record button is pressed at 2 s', async () => {
@@ -350,6 +533,7 @@ describe('Step4IdInfo', () => {
       await elapse(2000);
       expect(screen.getByText('2s / 10s')).toBeTruthy();
       press('Stop recording');
+      await flush();
       expect(visionCamera().calls).toEqual(['start', 'stop']);
       expect(screen.queryByTestId('video-camera')).toBeNull();
       finishRecording('/cache/short.mp4');
@@ -359,7 +543,7 @@ describe('Step4IdInfo', () => {
     });
 
     it('close throws the running recording away, keeps the earlier video and shows no alert', async () => {
-      await open({ driveId: 5, formData: { ...RECEIVED, memberVideo: 'file:///earlier.mp4' } });
+      await open({ ...RECEIVED, memberVideo: 'file:///earlier.mp4' });
       expect(screen.getByText('Video recorded')).toBeTruthy();
       await startRecording();
       await elapse(1000);
@@ -370,14 +554,14 @@ describe('Step4IdInfo', () => {
       expect(screen.queryByText('Video recording failed. Please try again.')).toBeNull();
       typeVoterId('ABC1234567');
       await pressContinue();
-      expect(currentRoute().params?.formData?.memberVideo).toBe('file:///earlier.mp4');
+      expect(registration().record.memberVideo).toBe('file:///earlier.mp4');
     });
 
     it('leaving the screen ends the recording and every timer; coming back shows it closed', async () => {
       await open();
       await startRecording();
       await elapse(3000);
-      act(() => navigation.navigate('Step5ConstituencyInfo', { driveId: 5 }));
+      act(() => navigation.navigate('Step5ConstituencyInfo'));
       await flush();
       expect(visionCamera().calls).toEqual(['start', 'cancel']);
       await elapse(15_000);
@@ -388,6 +572,54 @@ describe('Step4IdInfo', () => {
       expect(screen.queryByTestId('video-camera')).toBeNull();
       expect(screen.queryByText(/^Recording\.\.\./)).toBeNull();
       expect(screen.queryByText('Video recorded')).toBeNull();
+    });
+
+    // The library looks the camera view up before it answers a stop or a cancel; on a phone,
+    // a view removed by then closes the app.
+    it.each([
+      ['the record button', 'stop', () => press('Stop recording')],
+      ['the close button', 'cancel', () => press('Close camera')],
+      ['the tenth second', 'stop', () => elapse(10_000)],
+      [
+        'the app going to the background',
+        'cancel',
+        () => {
+          // The mocked AppState starts with no state: the app comes to the foreground first.
+          appState('active');
+          appState('background');
+        },
+      ],
+      [
+        'leaving the screen',
+        'cancel',
+        () => act(() => navigation.navigate('Step5ConstituencyInfo')),
+      ],
+    ])('keeps the view until the recorder has answered the end by %s', async (_case, call, end) => {
+      const camera = visionCamera();
+      camera.holdEnds = true;
+      await open();
+      await startRecording();
+      await end();
+      await flush();
+      expect(camera.calls).toEqual(['start', call]);
+      expect(camera.view()).not.toBeNull();
+      act(() => camera.answerEnds());
+      await flush();
+      expect(camera.lostViews).toEqual([]);
+      expect(camera.view()).toBeNull();
+    });
+
+    it('holds the view at most 3 s for a recorder that does not answer', async () => {
+      visionCamera().holdEnds = true;
+      await open();
+      await startRecording();
+      press('Stop recording');
+      await elapse(RECORDER_ANSWER_LIMIT_MS - 100);
+      expect(screen.getByLabelText('Closing camera')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Close camera' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Record Video' })).toBeDisabled();
+      await elapse(100);
+      expect(screen.queryByTestId('video-camera')).toBeNull();
     });
 
     it('shows the line on the card while counting down and recording', async () => {
@@ -427,8 +659,7 @@ describe('Step4IdInfo', () => {
         return { remove: () => undefined };
       });
       const camera = visionCamera();
-      camera.permissions.microphone = 'denied';
-      camera.answers.microphone = 'denied';
+      refusesForGood('microphone');
       await open();
       // Asked once after the visibility came, and once more on the press.
       press('Record Video');

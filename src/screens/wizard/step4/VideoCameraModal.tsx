@@ -1,10 +1,12 @@
 // The full-screen front-camera view of the verification video: the countdown over the
-// preview, then the close and record buttons and the "{n}s / 10s" pill.
+// preview, then the close and record buttons and the "{n}s / 10s" pill. The screen stays on
+// while the view is open, the recording included.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type Ref } from 'react';
+import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isAppActive, subscribeAppActive } from '@/platform/appForeground';
+import { useAppActive } from '@/platform/useAppActive';
+import { useScreenAwake } from '@/platform/useScreenAwake';
 import { VideoCameraView, type VideoCameraHandle } from '@/platform/videoCamera';
 
 import { recordingPill } from './cameraRules';
@@ -16,12 +18,6 @@ const RECORD_RED = '#E53935';
 const DIM = 'rgba(0,0,0,0.55)';
 const BUTTON_FILL = 'rgba(0,0,0,0.45)';
 
-function useAppActive(): boolean {
-  const [active, setActive] = useState(isAppActive);
-  useEffect(() => subscribeAppActive(setActive), []);
-  return active;
-}
-
 export interface VideoCameraModalProps {
   recorder: VerificationRecorder;
   cameraRef: Ref<VideoCameraHandle>;
@@ -30,6 +26,7 @@ export interface VideoCameraModalProps {
 export function VideoCameraModal({ recorder, cameraRef }: VideoCameraModalProps) {
   const { status, onCameraInitialized, onCameraError, stop, close } = recorder;
   const appActive = useAppActive();
+  useScreenAwake(true);
   const recording = status.kind === 'recording';
 
   return (
@@ -48,9 +45,13 @@ export function VideoCameraModal({ recorder, cameraRef }: VideoCameraModalProps)
           </Text>
         </View>
       ) : null}
-      {status.kind === 'starting' ? (
+      {status.kind === 'starting' || status.kind === 'ending' ? (
         <View style={styles.dim}>
-          <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Starting camera" />
+          <ActivityIndicator
+            size="large"
+            color={WHITE}
+            accessibilityLabel={status.kind === 'starting' ? 'Starting camera' : 'Closing camera'}
+          />
         </View>
       ) : null}
       {recording ? (
@@ -59,7 +60,7 @@ export function VideoCameraModal({ recorder, cameraRef }: VideoCameraModalProps)
           <Text style={styles.pillText}>{recordingPill(status.seconds)}</Text>
         </View>
       ) : null}
-      {status.kind !== 'countdown' ? (
+      {status.kind !== 'countdown' && status.kind !== 'ending' ? (
         <View style={styles.controls}>
           <Pressable
             accessibilityRole="button"

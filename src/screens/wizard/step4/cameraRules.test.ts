@@ -28,6 +28,7 @@ describe('the camera timers', () => {
     [{ kind: 'countdown', seconds: 3 } as const, 'Starting in 3s...'],
     [{ kind: 'recording', seconds: 0 } as const, 'Recording... 0s'],
     [{ kind: 'starting' } as const, null],
+    [{ kind: 'ending' } as const, null],
     [{ kind: 'closed' } as const, null],
   ])('the card line of %p is %p', (status, line) => {
     expect(videoCardLine(status)).toBe(line);

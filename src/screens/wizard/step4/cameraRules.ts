@@ -12,9 +12,12 @@ export type CameraStatus =
   | { kind: 'countdown'; seconds: number }
   /** The countdown ended without a camera to record with; the user closes the view. */
   | { kind: 'idle' }
-  | { kind: 'recording'; seconds: number };
+  | { kind: 'recording'; seconds: number }
+  /** A stop or a cancel was sent; the view closes once the recorder has answered it. */
+  | { kind: 'ending' };
 
 export const CAMERA_CLOSED: CameraStatus = { kind: 'closed' };
+export const CAMERA_ENDING: CameraStatus = { kind: 'ending' };
 
 /** A countdown tick: the next value, or "record" once a value of 1 or less has run out. */
 export function countdownTick(seconds: number): number | 'record' {

@@ -16,8 +16,7 @@ import {
   type GeneratedReply,
 } from '@/test-utils/replyArbitraries';
 
-import { DEFAULT_FIELD_VISIBILITY, type FieldVisibility } from '../formData';
-import { visibleSlots } from './mediaSlots';
+import { DEFAULT_FIELD_VISIBILITY, visibleSlots, type FieldVisibility } from '../mediaSlots';
 import { useFieldVisibility } from './useFieldVisibility';
 
 // The step's focus is not what is tried here; each run asks for a load as the step does.

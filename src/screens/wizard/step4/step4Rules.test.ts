@@ -1,5 +1,9 @@
-import { DEFAULT_FIELD_VISIBILITY, type FieldVisibility } from '../formData';
-import { NO_MEDIA, type MediaLocations } from './mediaSlots';
+import {
+  DEFAULT_FIELD_VISIBILITY,
+  NO_MEDIA,
+  type FieldVisibility,
+  type MediaLocations,
+} from '../mediaSlots';
 import {
   blockedPermissionNotice,
   continueProblem,

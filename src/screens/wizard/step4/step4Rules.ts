@@ -2,10 +2,14 @@
 // permissions the visible slots need, and the alert texts of the step.
 import type { PhotoResult } from '@/platform/imagePicker';
 import type { MediaPermission, PermissionState } from '@/platform/permissions';
-import { validateVoterCard } from '@/services/fieldRules';
+import { validateVoterCard } from '@/rules/fieldRules';
 
-import type { FieldVisibility } from '../formData';
-import { isSlotVisible, MEDIA_SLOTS, type MediaLocations } from './mediaSlots';
+import {
+  isSlotVisible,
+  MEDIA_SLOTS,
+  type FieldVisibility,
+  type MediaLocations,
+} from '../mediaSlots';
 
 export const VOTER_ID_BLUR_ERROR = 'Must be 10 to 15 alphanumeric characters';
 export const VOTER_ID_INVALID = 'Voter ID must be 10 to 15 alphanumeric characters';
@@ -13,6 +17,7 @@ export const UPLOADS_MISSING = 'Please complete all required uploads';
 export const PHOTO_SERVICE_FALLBACK = 'Could not access camera or photos.';
 export const PICK_FAILED = 'Failed to select image';
 export const CAPTURE_FAILED = 'Failed to take photo';
+export const PHOTO_UNREADABLE = 'Could not read this picture. Please choose another one.';
 export const CAMERA_NOT_READY = 'Camera not ready';
 export const RECORDING_FAILED = 'Video recording failed. Please try again.';
 

@@ -6,8 +6,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { request } from '@/services/request';
 
-import { DEFAULT_FIELD_VISIBILITY, type FieldVisibility } from '../formData';
-import { readVisibilityReply, sameVisibility } from './mediaSlots';
+import { DEFAULT_FIELD_VISIBILITY, type FieldVisibility } from '../mediaSlots';
+import { readVisibilityReply, sameVisibility } from './visibilityReply';
 
 export interface FieldVisibilityState {
   visibility: FieldVisibility;

@@ -10,7 +10,7 @@ import { CAN_OPEN_SETTINGS, openAppSettings } from '@/platform/openSettings';
 import { checkPermission, requestPermission, type MediaPermission } from '@/platform/permissions';
 import { appAlert } from '@/services/appAlert';
 
-import { DEFAULT_FIELD_VISIBILITY, type FieldVisibility } from '../formData';
+import { DEFAULT_FIELD_VISIBILITY, type FieldVisibility } from '../mediaSlots';
 import {
   allGranted,
   blockedPermissionNotice,
@@ -38,6 +38,7 @@ function showBlockedNotice(blocked: readonly MediaPermission[]) {
   appAlert(
     notice.title,
     notice.message,
+    'warning',
     CAN_OPEN_SETTINGS
       ? [
           { text: 'Cancel', style: 'cancel' },
@@ -51,7 +52,6 @@ function showBlockedNotice(blocked: readonly MediaPermission[]) {
           },
         ]
       : [{ text: 'OK' }],
-    'warning',
   );
 }
 

@@ -1,6 +1,7 @@
 // The verification video: the camera view's status from the press to the stored file, the
 // countdown once the camera has started, the ten-second recording, and everything that
-// leaving the screen or the app going to the background must stop.
+// leaving the screen or the app going to the background must stop. A stop or a cancel closes
+// the view only once the recorder has answered it (recorderAnswer.ts).
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
@@ -10,11 +11,13 @@ import { appAlert } from '@/services/appAlert';
 
 import {
   CAMERA_CLOSED,
+  CAMERA_ENDING,
   COUNTDOWN_SECONDS,
   countdownTick,
   recordingTick,
   type CameraStatus,
 } from './cameraRules';
+import { afterAnswer, RECORDER_ANSWER_LIMIT_MS } from './recorderAnswer';
 import { RECORDING_FAILED } from './step4Rules';
 
 const TICK_MS = 1000;
@@ -38,6 +41,8 @@ export function useVerificationRecorder(
   const [status, setStatus] = useState<CameraStatus>(CAMERA_CLOSED);
   // The recorder was started and has not finished, failed or been ended.
   const recordingInProgress = useRef(false);
+  // Calls off the wait for the recorder's answer to a stop or a cancel, while one is awaited.
+  const awaitedEnd = useRef<(() => void) | null>(null);
   const onVideoRef = useRef(onVideo);
   useEffect(() => {
     onVideoRef.current = onVideo;
@@ -45,8 +50,21 @@ export function useVerificationRecorder(
 
   const resetCameraState = useCallback(() => {
     recordingInProgress.current = false;
-    setStatus(CAMERA_CLOSED);
+    // An awaited answer closes the view itself.
+    if (awaitedEnd.current === null) setStatus(CAMERA_CLOSED);
   }, []);
+
+  /** Sends a stop or a cancel, and closes the view once the recorder has answered it. */
+  const endRecording = useCallback((send: () => Promise<void>) => {
+    recordingInProgress.current = false;
+    setStatus(CAMERA_ENDING);
+    awaitedEnd.current = afterAnswer(send(), RECORDER_ANSWER_LIMIT_MS, () => {
+      awaitedEnd.current = null;
+      setStatus(CAMERA_CLOSED);
+    });
+  }, []);
+
+  useEffect(() => () => awaitedEnd.current?.(), []);
 
   const open = useCallback(() => setStatus({ kind: 'starting' }), []);
 
@@ -75,7 +93,7 @@ export function useVerificationRecorder(
         onRecordingError: (error) => {
           console.error('Recording failed:', error);
           resetCameraState();
-          appAlert('Error', RECORDING_FAILED);
+          appAlert('Error', RECORDING_FAILED, 'error');
         },
       });
     } catch (error) {
@@ -90,25 +108,29 @@ export function useVerificationRecorder(
       resetCameraState();
       return;
     }
-    // The stop reaches the recorder before the view closes; the file follows in its callback.
-    camera
-      .stopRecording()
-      .catch((error: unknown) => console.error('Failed to stop recording:', error));
-    resetCameraState();
-  }, [cameraRef, resetCameraState]);
+    // The file follows in the finished callback, which may come after the view has closed.
+    endRecording(() =>
+      camera
+        .stopRecording()
+        .catch((error: unknown) => console.error('Failed to stop recording:', error)),
+    );
+  }, [cameraRef, resetCameraState, endRecording]);
 
   /** Ends a running recording without keeping it; `log` tells whether a failure is logged. */
   const discard = useCallback(
     (log: boolean) => {
       const camera = cameraRef.current;
-      if (camera && recordingInProgress.current) {
+      if (!camera || !recordingInProgress.current) {
+        resetCameraState();
+        return;
+      }
+      endRecording(() =>
         camera.cancelRecording().catch((error: unknown) => {
           if (log) console.error('Failed to cancel recording:', error);
-        });
-      }
-      resetCameraState();
+        }),
+      );
     },
-    [cameraRef, resetCameraState],
+    [cameraRef, resetCameraState, endRecording],
   );
 
   const close = useCallback(() => discard(true), [discard]);

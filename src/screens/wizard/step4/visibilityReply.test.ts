@@ -1,19 +1,5 @@
-import { DEFAULT_FIELD_VISIBILITY } from '../formData';
-import {
-  clearHiddenMedia,
-  NO_MEDIA,
-  readVisibilityReply,
-  takeInMedia,
-  visibleSlots,
-  type MediaLocations,
-} from './mediaSlots';
-
-const ALL_TAKEN: MediaLocations = {
-  aadharFront: 'file:///front.jpg',
-  aadharBack: 'file:///back.jpg',
-  memberPhoto: 'file:///me.jpg',
-  memberVideo: 'file:///clip.mp4',
-};
+import { DEFAULT_FIELD_VISIBILITY, visibleSlots } from '../mediaSlots';
+import { readVisibilityReply } from './visibilityReply';
 
 describe('the visibility reply', () => {
   it('takes 0, 1, the text "1" and a missing flag as the backend meant them', () => {
@@ -54,39 +40,5 @@ describe('the visibility reply', () => {
 
   it('shows every slot under the default record', () => {
     expect(visibleSlots(DEFAULT_FIELD_VISIBILITY)).toHaveLength(4);
-  });
-});
-
-describe('clearHiddenMedia', () => {
-  it('clears the media of hidden slots only', () => {
-    expect(
-      clearHiddenMedia(ALL_TAKEN, {
-        voter_card_front: 1,
-        voter_card_back: 0,
-        your_photo: '1',
-        video_recording: 1,
-      }),
-    ).toEqual({ ...ALL_TAKEN, aadharBack: null, memberPhoto: null });
-  });
-
-  it('keeps the same record when nothing is to clear', () => {
-    expect(clearHiddenMedia(ALL_TAKEN, DEFAULT_FIELD_VISIBILITY)).toBe(ALL_TAKEN);
-    const hiddenButEmpty = { ...ALL_TAKEN, memberVideo: null };
-    expect(
-      clearHiddenMedia(hiddenButEmpty, { ...DEFAULT_FIELD_VISIBILITY, video_recording: 0 }),
-    ).toBe(hiddenButEmpty);
-  });
-});
-
-describe('takeInMedia', () => {
-  it('takes texts as locations and anything else as none', () => {
-    expect(
-      takeInMedia({
-        aadharFront: 'content://media/1',
-        aadharBack: '',
-        memberPhoto: null,
-        firstName: 'Asha',
-      }),
-    ).toEqual({ ...NO_MEDIA, aadharFront: 'content://media/1' });
   });
 });

@@ -1,10 +1,9 @@
 // The member OTP dialog: the field, the expiry line, the resend control, Cancel and Verify.
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton, AppModal } from '@/controls';
 import { OtpField } from '@/controls/OtpField';
-import { useTheme, type Theme } from '@/theme';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { isOtpComplete, otpExpiryLine, resendControl } from './otpRules';
 
@@ -25,29 +24,9 @@ export interface OtpDialogProps {
   onBackRequest: () => void;
 }
 
-function createStyles(theme: Theme) {
-  const { colors, spacing, typography } = theme;
-  return StyleSheet.create({
-    title: { ...typography.sectionTitle, color: colors.text, textAlign: 'center' },
-    subtitle: {
-      ...typography.body,
-      color: colors.textSecondary,
-      textAlign: 'center',
-      marginTop: spacing.xs,
-      marginBottom: spacing.md,
-    },
-    expiry: { ...typography.caption, color: colors.textMuted, textAlign: 'center' },
-    expired: { color: colors.error },
-    resend: { alignSelf: 'center', paddingVertical: spacing.sm, marginBottom: spacing.sm },
-    resendText: { ...typography.label },
-    buttons: { flexDirection: 'row', gap: 12 },
-    button: { flex: 1 },
-  });
-}
-
 export function OtpDialog(props: OtpDialogProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = getStyles(theme);
   const expiry = otpExpiryLine(props.secondsLeft, props.otpSent);
   const resend = resendControl(props.secondsLeft);
   const resendEnabled = resend.enabled && !props.busy;
@@ -103,3 +82,23 @@ export function OtpDialog(props: OtpDialogProps) {
     </AppModal>
   );
 }
+
+const getStyles = themedStyles((theme: Theme) => {
+  const { colors, spacing, typography } = theme;
+  return StyleSheet.create({
+    title: { ...typography.sectionTitle, color: colors.text, textAlign: 'center' },
+    subtitle: {
+      ...typography.body,
+      color: colors.textSecondary,
+      textAlign: 'center',
+      marginTop: spacing.xs,
+      marginBottom: spacing.md,
+    },
+    expiry: { ...typography.caption, color: colors.textMuted, textAlign: 'center' },
+    expired: { color: colors.error },
+    resend: { alignSelf: 'center', paddingVertical: spacing.sm, marginBottom: spacing.sm },
+    resendText: { ...typography.label },
+    buttons: { flexDirection: 'row', gap: 12 },
+    button: { flex: 1 },
+  });
+});

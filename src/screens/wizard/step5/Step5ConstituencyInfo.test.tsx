@@ -1,23 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
-import { AppAlertRoot } from '@/services/AppAlertProvider';
-import { AuthProvider, useAuth } from '@/services/AuthProvider';
 import { expectConsole } from '@/test-utils/console';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
-import { renderWithProvidersAsync } from '@/test-utils/render';
+import { keepAwake } from '@/test-utils/mediaServices';
+import {
+  currentRoute,
+  renderWizard,
+  stackNames,
+  wizardNavigation,
+  type WizardRenderOptions,
+} from '@/test-utils/wizard';
 
-import type { RegistrationFormData, WizardStepParams } from '../formData';
+import { DEFAULT_FIELD_VISIBILITY } from '../mediaSlots';
+import type { RegistrationRecord } from '../registration';
+import { useRegistration } from '../RegistrationProvider';
 import { Step5ConstituencyInfo } from './Step5ConstituencyInfo';
 
 // The in-memory file table of the Jest setup.
@@ -39,12 +39,11 @@ const MEDIA = {
   memberVideo: `${CACHE}VisionCamera-1.mp4`,
 };
 
-const RECEIVED: RegistrationFormData = {
+const RECEIVED: Partial<RegistrationRecord> = {
   firstName: 'Asha',
   lastName: 'Rao',
   profession: '',
   guardianName: '',
-  membership_drive_id: 5,
   gender: 'F',
   dob: '2000-03-04T18:30:00.000Z',
   category: 'SC',
@@ -55,20 +54,13 @@ const RECEIVED: RegistrationFormData = {
   pincode: '',
   aadharNumber: 'ABC1234567',
   ...MEDIA,
-  fieldVisibility: { voter_card_front: 1, voter_card_back: 1, your_photo: 1, video_recording: 1 },
 };
 
-const navigation = createNavigationContainerRef<RootStackParamList>();
-const Stack = createStackNavigator<RootStackParamList>();
-
-// As in the app, screens show once the stored token is read, after the alert presenter is up.
-function WhenSignedIn({ children }: { children: ReactNode }) {
-  const { isLoading } = useAuth();
-  return isLoading ? null : <>{children}</>;
+/** Step 4 below step 5 shows what it would work on: the visibility and an entry. */
+function Step4StandIn() {
+  const { record, fieldVisibility } = useRegistration();
+  return <Text>{`Step 4 stand-in: ${record.firstName}, ${JSON.stringify(fieldVisibility)}`}</Text>;
 }
-
-const DashboardStandIn = () => <Text>Dashboard stand-in</Text>;
-const Step4StandIn = () => <Text>Step 4 stand-in</Text>;
 
 async function storeLogin(fourData: unknown = ['Mysuru', 'Chamaraja', 'Block 4', 'Room 2']) {
   await SecureStore.setItemAsync('userToken', 'tok-5');
@@ -85,30 +77,17 @@ function storeMedia() {
   fileSystem.__setFile(MEDIA.memberVideo, 1024 * 1024);
 }
 
-async function openStep5(
-  params: WizardStepParams = { driveId: 5, formData: RECEIVED },
-  waitFor: string = 'Mysuru',
-) {
-  const routes = [
-    { name: 'Dashboard' as const },
-    { name: 'Step4IdInfo' as const, params },
-    { name: 'Step5ConstituencyInfo' as const, params },
-  ];
-  const initialState: InitialState = { index: 2, routes };
-  const view = await renderWithProvidersAsync(
-    <AuthProvider>
-      <AppAlertRoot>
-        <WhenSignedIn>
-          <NavigationContainer ref={navigation} initialState={initialState}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Dashboard" component={DashboardStandIn} />
-              <Stack.Screen name="Step4IdInfo" component={Step4StandIn} />
-              <Stack.Screen name="Step5ConstituencyInfo" component={Step5ConstituencyInfo} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </WhenSignedIn>
-      </AppAlertRoot>
-    </AuthProvider>,
+async function openStep5(options: WizardRenderOptions = {}, waitFor: string = 'Mysuru') {
+  const view = await renderWizard(
+    'Step5ConstituencyInfo',
+    { driveId: 5 },
+    {
+      below: ['Step4IdInfo'],
+      record: RECEIVED,
+      fieldVisibility: DEFAULT_FIELD_VISIBILITY,
+      ...options,
+      screens: { Step4IdInfo: Step4StandIn, Step5ConstituencyInfo },
+    },
   );
   await screen.findByText(waitFor);
   return view;
@@ -118,7 +97,6 @@ const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!
 const press = (name: string) => fireEvent.press(button(name));
 const otpField = () => screen.getByLabelText('Enter 6-digit OTP');
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
-const stackNames = () => navigation.getRootState()?.routes.map((route) => route.name);
 
 async function submitAndSendOtp() {
   press('Submit');
@@ -188,8 +166,9 @@ describe('Step5ConstituencyInfo', () => {
       {
         name: 'aadhar_back',
         uri: MEDIA.aadharBack,
-        fileName: 'aadhar_back.png',
-        type: 'image/png',
+        // Photos are sent as the JPEGs step 4 wrote, whatever their location says.
+        fileName: 'aadhar_back.jpg',
+        type: 'image/jpeg',
       },
       {
         name: 'member_photo',
@@ -239,7 +218,7 @@ describe('Step5ConstituencyInfo', () => {
     if (fourData) await storeLogin(fourData);
     else await SecureStore.setItemAsync('userToken', 'tok-5');
     storeMedia();
-    await openStep5({ driveId: 5, formData: { ...RECEIVED, ...change } }, 'Karnataka');
+    await openStep5({ record: { ...RECEIVED, ...change } }, 'Karnataka');
     if (!fourData) expect(screen.getAllByText('Not available')).toHaveLength(4);
     press('Submit');
     expect(await screen.findByText(message)).toBeTruthy();
@@ -343,10 +322,13 @@ describe('Step5ConstituencyInfo', () => {
     const upload = backend.openUploads[0];
     act(() => upload.progress(250, 1000));
     expect(screen.getByText('Progress: 25.0%')).toBeTruthy();
+    // The screen stays on while the registration is sent, and may sleep once it has ended.
+    expect(keepAwake().active.size).toBe(1);
 
     press('Cancel');
     await waitFor(() => expect(screen.queryByText('Submitting Data')).toBeNull());
     expect(upload.aborted).toBe(true);
+    await waitFor(() => expect(keepAwake().active.size).toBe(0));
     expect(screen.queryByText('PHP Server Error')).toBeNull();
     expect(screen.getByText('Mysuru')).toBeTruthy();
     press('Submit');
@@ -387,29 +369,19 @@ describe('Step5ConstituencyInfo', () => {
     press('Verify');
     await waitFor(() => expect(backend.openUploads).toHaveLength(1));
     const upload = backend.openUploads[0];
-    act(() => navigation.goBack());
+    act(() => wizardNavigation.dispatch(CommonActions.goBack()));
     await waitFor(() => expect(upload.aborted).toBe(true));
-    expect(screen.getByText('Step 4 stand-in')).toBeTruthy();
+    expect(screen.getByText(/^Step 4 stand-in/)).toBeTruthy();
     expect(screen.queryByText('PHP Server Error')).toBeNull();
   });
 
-  it('hands the held record and visibility back to step 4', async () => {
+  it('goes back to step 4, which finds the registration and the visibility as they were', async () => {
     await storeLogin();
-    await openStep5({
-      driveId: 5,
-      formData: { ...RECEIVED, fieldVisibility: { your_photo: 0 } },
-    });
+    const visibility = { ...DEFAULT_FIELD_VISIBILITY, your_photo: 0 };
+    await openStep5({ fieldVisibility: visibility });
     press('Back');
-    const route = navigation.getCurrentRoute();
-    expect(route?.name).toBe('Step4IdInfo');
-    const params = route?.params as WizardStepParams;
-    expect(params.driveId).toBe(5);
-    expect(params.formData).toMatchObject({
-      state: 'Karnataka',
-      district: 'Mysuru',
-      boothNo: 17,
-      firstName: 'Asha',
-      fieldVisibility: { voter_card_front: 1, your_photo: 0, video_recording: 1 },
-    });
+    await waitFor(() => expect(currentRoute()).toBe('Step4IdInfo'));
+    expect(screen.getByText(`Step 4 stand-in: Asha, ${JSON.stringify(visibility)}`)).toBeTruthy();
+    expect(stackNames()).toEqual(['Dashboard', 'Step4IdInfo']);
   });
 });

@@ -1,14 +1,14 @@
-// The upload's progress panel: sizes, progress, the estimate and Cancel. It has no opening
-// animation of its own; its card fades in as the upload starts. The back button does nothing.
-import { useMemo } from 'react';
-import { ActivityIndicator, Animated, Modal, StyleSheet, Text, View } from 'react-native';
+// The upload's progress panel: sizes, progress, the estimate and Cancel, on the app modal's
+// card. The layer has no opening animation; the card fades in as the upload starts. The back
+// button does nothing: the upload runs on, and "Cancel" is the way to stop it.
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '@/controls';
-import { useTheme, type Theme } from '@/theme';
+import { AppButton, AppModal } from '@/controls';
+import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import type { MediaSlot } from '../mediaSlots';
 import type { UploadPanelState } from '../upload/useMemberUpload';
-import { formatFileSize, progressText } from './step5Rules';
+import { formatFileSize, progressText } from '../upload/uploadFigures';
 
 export interface UploadProgressPanelProps {
   panel: UploadPanelState | null;
@@ -19,25 +19,55 @@ export interface UploadProgressPanelProps {
 
 const BAR_HEIGHT = 8;
 
+export function UploadProgressPanel({ panel, opacity, slots, onCancel }: UploadProgressPanelProps) {
+  const { theme } = useTheme();
+  const styles = getStyles(theme);
+  if (panel === null) return null;
+  const percent = `${Math.min(100, Math.max(0, panel.progress * 100))}%` as const;
+
+  return (
+    <AppModal
+      visible
+      showClose={false}
+      animation="none"
+      cardOpacity={opacity}
+      contentStyle={styles.card}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Submitting Data
+      </Text>
+      <ActivityIndicator
+        size="small"
+        color={theme.colors.primary}
+        accessibilityLabel="Submitting Data"
+      />
+      <Text style={styles.strong}>{`Total Size: ${formatFileSize(panel.totalBytes)}`}</Text>
+      {slots.map((slot) => (
+        <Text key={slot.partName} style={styles.line}>
+          {`${slot.panelLabel}: ${formatFileSize(panel.fileSizes[slot.partName])}`}
+        </Text>
+      ))}
+      <Text style={styles.strong}>{progressText(panel.progress)}</Text>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Upload progress"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(Math.min(1, Math.max(0, panel.progress)) * 100)}
+      >
+        <View style={[styles.fill, { width: percent }]} />
+      </View>
+      <Text style={styles.line}>{`Estimated Time: ${panel.estimatedSeconds} seconds`}</Text>
+      <AppButton title="Cancel" variant="outline" onPress={onCancel} style={styles.cancel} />
+    </AppModal>
+  );
+}
+
 function createStyles(theme: Theme) {
-  const { colors, spacing, typography, radii } = theme;
+  const { colors, spacing, typography } = theme;
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      backgroundColor: colors.overlay,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 20,
-    },
-    card: {
-      width: '100%',
-      maxWidth: 400,
-      padding: 20,
-      gap: spacing.sm,
-      backgroundColor: colors.surface,
-      borderRadius: radii.lg,
-      ...theme.shadows.lg,
-    },
+    card: { gap: spacing.sm },
     title: { ...typography.sectionTitle, color: colors.text, textAlign: 'center' },
     line: { ...typography.body, color: colors.textSecondary },
     strong: { ...typography.body, color: colors.text, fontWeight: '600' },
@@ -52,49 +82,5 @@ function createStyles(theme: Theme) {
   });
 }
 
-function handleBackRequest() {
-  // The upload runs on; "Cancel" is the way to stop it.
-}
-
-export function UploadProgressPanel({ panel, opacity, slots, onCancel }: UploadProgressPanelProps) {
-  const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
-  if (panel === null) return null;
-  const percent = `${Math.min(100, Math.max(0, panel.progress * 100))}%` as const;
-
-  return (
-    <Modal visible transparent animationType="none" onRequestClose={handleBackRequest}>
-      <View style={styles.backdrop}>
-        <Animated.View style={[styles.card, { opacity }]}>
-          <Text style={styles.title} accessibilityRole="header">
-            Submitting Data
-          </Text>
-          <ActivityIndicator
-            size="small"
-            color={theme.colors.primary}
-            accessibilityLabel="Submitting Data"
-          />
-          <Text style={styles.strong}>{`Total Size: ${formatFileSize(panel.totalBytes)}`}</Text>
-          {slots.map((slot) => (
-            <Text key={slot.partName} style={styles.line}>
-              {`${slot.panelLabel}: ${formatFileSize(panel.fileSizes[slot.partName])}`}
-            </Text>
-          ))}
-          <Text style={styles.strong}>{progressText(panel.progress)}</Text>
-          <View
-            style={styles.track}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Upload progress"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(Math.min(1, Math.max(0, panel.progress)) * 100)}
-          >
-            <View style={[styles.fill, { width: percent }]} />
-          </View>
-          <Text style={styles.line}>{`Estimated Time: ${panel.estimatedSeconds} seconds`}</Text>
-          <AppButton title="Cancel" variant="outline" onPress={onCancel} style={styles.cancel} />
-        </Animated.View>
-      </View>
-    </Modal>
-  );
-}
+// One sheet per theme, shared by every instance.
+const getStyles = themedStyles(createStyles);

@@ -1,5 +1,6 @@
 // What the member OTP requests came to, in the words step 5 shows them with.
-import { replyMessage, type RequestOutcome } from '@/services/request';
+import { failureMessage } from '@/services/failureMessage';
+import type { RequestOutcome } from '@/services/request';
 
 import {
   OTP_REFUSED,
@@ -7,7 +8,6 @@ import {
   OTP_SEND_REFUSED,
   OTP_SENT_MESSAGE,
   OTP_VERIFY_FAILED,
-  REQUEST_TIMED_OUT,
 } from './otpRules';
 
 export interface OtpSendNotice {
@@ -20,28 +20,15 @@ export interface OtpSendNotice {
 
 /** The send's alert; null for a request whose outcome nobody waits for. */
 export function otpSendNotice(outcome: RequestOutcome): OtpSendNotice | null {
-  switch (outcome.kind) {
-    case 'loaded':
-      return { sent: true, title: 'Success', message: OTP_SENT_MESSAGE, logPrefix: null };
-    case 'refused':
-      return {
-        sent: false,
-        title: 'Error',
-        message: replyMessage(outcome.reply) ?? OTP_SEND_REFUSED,
-        logPrefix: null,
-      };
-    case 'deadline':
-      return { sent: false, title: 'Error', message: REQUEST_TIMED_OUT, logPrefix: null };
-    case 'failed':
-      return {
-        sent: false,
-        title: 'Error',
-        message: OTP_SEND_FAILED,
-        logPrefix: 'OTP Generation Error:',
-      };
-    case 'cancelled':
-      return null;
+  if (outcome.kind === 'cancelled') return null;
+  if (outcome.kind === 'loaded') {
+    return { sent: true, title: 'Success', message: OTP_SENT_MESSAGE, logPrefix: null };
   }
+  const { message, log } = failureMessage(outcome, {
+    refused: OTP_SEND_REFUSED,
+    failed: OTP_SEND_FAILED,
+  });
+  return { sent: false, title: 'Error', message, logPrefix: log ? 'OTP Generation Error:' : null };
 }
 
 export type OtpVerifyResult =
@@ -50,24 +37,15 @@ export type OtpVerifyResult =
   | { kind: 'cancelled' };
 
 export function otpVerifyResult(outcome: RequestOutcome): OtpVerifyResult {
-  switch (outcome.kind) {
-    case 'loaded':
-      return { kind: 'verified' };
-    case 'refused':
-      return {
-        kind: 'rejected',
-        otpError: replyMessage(outcome.reply) ?? OTP_REFUSED,
-        logPrefix: null,
-      };
-    case 'deadline':
-      return { kind: 'rejected', otpError: REQUEST_TIMED_OUT, logPrefix: null };
-    case 'failed':
-      return {
-        kind: 'rejected',
-        otpError: OTP_VERIFY_FAILED,
-        logPrefix: 'OTP Verification Error:',
-      };
-    case 'cancelled':
-      return { kind: 'cancelled' };
-  }
+  if (outcome.kind === 'cancelled') return { kind: 'cancelled' };
+  if (outcome.kind === 'loaded') return { kind: 'verified' };
+  const { message, log } = failureMessage(outcome, {
+    refused: OTP_REFUSED,
+    failed: OTP_VERIFY_FAILED,
+  });
+  return {
+    kind: 'rejected',
+    otpError: message,
+    logPrefix: log ? 'OTP Verification Error:' : null,
+  };
 }

@@ -44,4 +44,3 @@ export const OTP_SEND_FAILED = 'Failed to send OTP. Please try again.';
 export const OTP_INVALID_LENGTH = 'Please enter a valid 6-digit OTP';
 export const OTP_REFUSED = 'Invalid OTP';
 export const OTP_VERIFY_FAILED = 'Failed to verify OTP. Please try again.';
-export const REQUEST_TIMED_OUT = 'Request timed out. Please try again.';

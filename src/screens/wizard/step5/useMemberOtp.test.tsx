@@ -26,7 +26,7 @@ describe('useMemberOtp', () => {
     backend.on(SEND, { body: { success: true } });
     const { result } = renderHook(() => useMemberOtp());
     await act(() => result.current.sendOtp('9876543210'));
-    expect(alert).toHaveBeenCalledWith('Success', "OTP sent to user's mobile", null, 'success');
+    expect(alert).toHaveBeenCalledWith('Success', "OTP sent to user's mobile", 'success');
     expect(result.current.otpSent).toBe(true);
     expect(result.current.secondsLeft).toBe(90);
     act(() => jest.advanceTimersByTime(1000));
@@ -64,7 +64,7 @@ describe('useMemberOtp', () => {
     if (log) expectConsole('error', log);
     const { result } = renderHook(() => useMemberOtp());
     await act(() => result.current.sendOtp('9876543210'));
-    expect(alert).toHaveBeenCalledWith('Error', message);
+    expect(alert).toHaveBeenCalledWith('Error', message, 'error');
     expect(result.current.otpSent).toBe(false);
     expect(result.current.secondsLeft).toBe(0);
   });
@@ -87,7 +87,7 @@ describe('useMemberOtp', () => {
       await sent;
     });
     expect(backend.requestsTo(SEND)).toHaveLength(1);
-    expect(alert).toHaveBeenCalledWith('Error', 'Request timed out. Please try again.');
+    expect(alert).toHaveBeenCalledWith('Error', 'Request timed out. Please try again.', 'error');
 
     act(() => result.current.changeOtp('123456'));
     let verified: Promise<boolean> = Promise.resolve(true);

@@ -73,9 +73,9 @@ export function useMemberOtp(): MemberOtp {
         if (notice.sent) {
           setOtpSent(true);
           startCountdown();
-          appAlert(notice.title, notice.message, null, 'success');
+          appAlert(notice.title, notice.message, 'success');
         } else {
-          appAlert(notice.title, notice.message);
+          appAlert(notice.title, notice.message, 'error');
         }
       } finally {
         sendingRef.current = false;

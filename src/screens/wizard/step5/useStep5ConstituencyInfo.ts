@@ -1,44 +1,34 @@
-// Step 5's state and handlers: the held record with the stored area, the checks and version
-// check of Submit, the member OTP, the upload, Back and the leave handler. What the step is
-// doing is one status value; its ref is the synchronous marker that a double tap meets.
+// Step 5's state and handlers: the signed-in user's area, the checks and version check of
+// Submit, the member OTP, the upload, Back and the leave handler. What the step is doing is
+// one guarded status, which a double tap cannot get past.
 import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '@/app/routes';
-import { keyValueStore } from '@/platform/keyValueStore';
-import { FOUR_DATA_KEY, USER_DATA_KEY, useAuth } from '@/services/AuthProvider';
+import { useAuth } from '@/services/AuthProvider';
 import { appAlert } from '@/services/appAlert';
 import { useVersionGate, type VersionGate } from '@/services/useVersionGate';
 import { logVersionCheckError } from '@/services/versionCheck';
 
-import {
-  DEFAULT_FIELD_VISIBILITY,
-  overlayFormData,
-  type FieldVisibility,
-  type RegistrationFormData,
-  type WizardDriveId,
-} from '../formData';
-import { navigateWizardBack } from '../navigation';
+import { NO_AREA, type MemberArea } from '../memberArea';
+import type { FieldVisibility } from '../mediaSlots';
+import type { WizardStepProps } from '../navigation';
+import type { RegistrationRecord, WizardDriveId } from '../registration';
+import { useRegistration } from '../RegistrationProvider';
 import { validateMediaFilesOnDisk } from '../upload/mediaOnDisk';
+import { uploadTexts } from '../upload/uploadParts';
 import { useMemberUpload, type MemberUpload } from '../upload/useMemberUpload';
-import { useWizardDriveId } from '../useWizardDriveId';
+import { useGuardedStatus } from '../useGuardedStatus';
+import { useWizardNavigation } from '../useWizardNavigation';
 import { useMemberOtp, type MemberOtp } from './useMemberOtp';
 import {
   AREA_MISSING_MESSAGE,
-  initialHeldRecord,
   isConstituencyComplete,
   isMediaReadyForUpload,
   MEDIA_ERROR_TITLE,
   MEDIA_MISSING_MESSAGE,
   mediaErrorMessage,
-  readStoredArea,
-  receivedVisibility,
-  takeInRecord,
   VALIDATION_TITLE,
 } from './step5Rules';
-
-type Props = StackScreenProps<RootStackParamList, 'Step5ConstituencyInfo'>;
 
 /**
  * - checking: Submit's checks and the version check;
@@ -49,10 +39,13 @@ type Props = StackScreenProps<RootStackParamList, 'Step5ConstituencyInfo'>;
 export type Step5Status = 'idle' | 'checking' | 'sending-otp' | 'verifying' | 'submitting';
 
 export interface Step5State {
-  driveId: WizardDriveId | null;
-  record: RegistrationFormData;
+  area: MemberArea;
+  /** The member's WhatsApp number, which the OTP goes to. */
+  phone: string;
   visibility: FieldVisibility;
   status: Step5Status;
+  /** Back is under way. */
+  navigating: boolean;
   otp: MemberOtp;
   upload: Pick<MemberUpload, 'panel' | 'panelOpacity' | 'cancelUpload'>;
   updateModal: VersionGate['modalProps'];
@@ -64,47 +57,63 @@ export interface Step5State {
   onOtpDialogBack: () => void;
 }
 
+interface Registration {
+  driveId: WizardDriveId | null;
+  record: RegistrationRecord;
+  visibility: FieldVisibility;
+  area: MemberArea;
+}
+
 /** The checks that Submit and the upload both run, each with its alert. */
-async function runChecks(
-  record: RegistrationFormData,
-  visibility: FieldVisibility,
-): Promise<boolean> {
-  if (!isConstituencyComplete(record)) {
-    appAlert(VALIDATION_TITLE, AREA_MISSING_MESSAGE);
+async function runChecks({ record, visibility, area }: Registration): Promise<boolean> {
+  if (!isConstituencyComplete(area)) {
+    appAlert(VALIDATION_TITLE, AREA_MISSING_MESSAGE, 'error');
     return false;
   }
   if (!isMediaReadyForUpload(record, visibility)) {
-    appAlert(VALIDATION_TITLE, MEDIA_MISSING_MESSAGE);
+    appAlert(VALIDATION_TITLE, MEDIA_MISSING_MESSAGE, 'error');
     return false;
   }
   const failing = await validateMediaFilesOnDisk(record, visibility);
   if (failing) {
-    appAlert(MEDIA_ERROR_TITLE, mediaErrorMessage(failing.diskLabel));
+    appAlert(MEDIA_ERROR_TITLE, mediaErrorMessage(failing.diskLabel), 'error');
     return false;
   }
   return true;
 }
 
-export function useStep5ConstituencyInfo({ navigation, route }: Props): Step5State {
-  const driveId = useWizardDriveId(route, navigation);
-  const { userToken } = useAuth();
-  const [record, setRecord] = useState<RegistrationFormData>(() => initialHeldRecord(driveId));
-  const [visibility, setVisibility] = useState<FieldVisibility>(DEFAULT_FIELD_VISIBILITY);
-  const [status, setStatusState] = useState<Step5Status>('idle');
-  const statusRef = useRef<Step5Status>('idle');
-  const focusedRef = useRef(true);
-  // Handlers read the record and visibility as they are now, not as they were bound.
-  const recordRef = useRef(record);
-  const visibilityRef = useRef(visibility);
+/** The signed-in user's area, read when the step is first shown. */
+function useMemberArea(): MemberArea {
+  const { readSignedInUser } = useAuth();
+  const [area, setArea] = useState<MemberArea>(NO_AREA);
   useEffect(() => {
-    recordRef.current = record;
-    visibilityRef.current = visibility;
-  }, [record, visibility]);
+    let active = true;
+    readSignedInUser().then(
+      ({ area: stored }) => {
+        if (stored.kind === 'unreadable') console.error('Error fetching data:', stored.error);
+        else if (active && stored.kind === 'read') setArea(stored.area);
+      },
+      (error: unknown) => console.error('Error fetching data:', error),
+    );
+    return () => {
+      active = false;
+    };
+  }, [readSignedInUser]);
+  return area;
+}
 
-  const setStatus = useCallback((next: Step5Status) => {
-    statusRef.current = next;
-    setStatusState(next);
-  }, []);
+export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5State {
+  const { driveId, record, fieldVisibility: visibility } = useRegistration();
+  const { userToken } = useAuth();
+  const area = useMemberArea();
+  const { navigating, goBack } = useWizardNavigation('Step5ConstituencyInfo', navigation);
+  const { status, current, set: setStatus, begin } = useGuardedStatus<Step5Status>('idle');
+  const focusedRef = useRef(true);
+  // Handlers read the registration as it is now, not as it was when they were bound.
+  const latest = useRef<Registration>({ driveId, record, visibility, area });
+  useEffect(() => {
+    latest.current = { driveId, record, visibility, area };
+  }, [driveId, record, visibility, area]);
   const isFocused = useCallback(() => focusedRef.current, []);
 
   const otp = useMemberOtp();
@@ -114,41 +123,14 @@ export function useStep5ConstituencyInfo({ navigation, route }: Props): Step5Sta
     token: userToken,
     navigator: navigation,
     isFocused,
-    runChecks,
+    runChecks: useCallback(() => runChecks(latest.current), []),
     onRegistered: hideDialog,
   });
   const { abandonUpload, submitData } = upload;
 
-  // The stored area, once; it is applied after the first take-in, so it wins over any area
-  // entries carried in the parameters.
-  useEffect(() => {
-    let active = true;
-    const fetchDataFromStorage = async () => {
-      try {
-        const fourData = await keyValueStore.getItem(FOUR_DATA_KEY);
-        if (fourData === null) return;
-        const area = readStoredArea(fourData, await keyValueStore.getItem(USER_DATA_KEY));
-        if (active && area) setRecord((held) => overlayFormData(held, { ...area }));
-      } catch (error) {
-        console.error('Error fetching data:', error);
-      }
-    };
-    void fetchDataFromStorage();
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const formData = route.params?.formData;
-  const routeDriveId = route.params?.driveId;
   useFocusEffect(
     useCallback(() => {
       focusedRef.current = true;
-      if (formData) {
-        setRecord((held) => takeInRecord(held, formData, routeDriveId, driveId));
-        const carried = receivedVisibility(formData);
-        if (carried) setVisibility(carried);
-      }
       // Leaving: nothing running may change this screen any more.
       return () => {
         focusedRef.current = false;
@@ -156,17 +138,16 @@ export function useStep5ConstituencyInfo({ navigation, route }: Props): Step5Sta
         stopCountdown();
         setStatus('idle');
       };
-    }, [formData, routeDriveId, driveId, abandonUpload, stopCountdown, setStatus]),
+    }, [abandonUpload, stopCountdown, setStatus]),
   );
 
-  const phone = typeof record.phone === 'string' ? record.phone : '';
+  const phone = record.phone;
 
   const onSubmit = () => {
-    if (statusRef.current !== 'idle' || upload.panel !== null || isUpdateVisible) return;
-    setStatus('checking');
+    if (upload.panel !== null || isUpdateVisible || !begin('checking')) return;
     void (async () => {
       try {
-        if (!(await runChecks(recordRef.current, visibilityRef.current))) return;
+        if (!(await runChecks(latest.current))) return;
         const version = await checkVersion(null);
         if (version.kind === 'update') return;
         if (version.kind === 'error') logVersionCheckError(version.error);
@@ -182,16 +163,14 @@ export function useStep5ConstituencyInfo({ navigation, route }: Props): Step5Sta
   };
 
   const onResend = () => {
-    if (statusRef.current !== 'idle') return;
-    setStatus('sending-otp');
+    if (!begin('sending-otp')) return;
     void otp.sendOtp(phone).finally(() => {
       if (focusedRef.current) setStatus('idle');
     });
   };
 
   const onVerify = () => {
-    if (statusRef.current !== 'idle') return;
-    setStatus('verifying');
+    if (!begin('verifying')) return;
     void (async () => {
       let verified = false;
       try {
@@ -199,13 +178,18 @@ export function useStep5ConstituencyInfo({ navigation, route }: Props): Step5Sta
       } finally {
         if (!verified) setStatus('idle');
       }
+      const now = latest.current;
       // A verification that ends after the screen was left starts nothing.
-      if (!verified || !focusedRef.current) return;
+      if (!verified || !focusedRef.current || now.driveId === null) return;
       // Straight from verifying to submitting: no moment in which a second tap gets through.
       setStatus('submitting');
       otp.hideDialog();
       try {
-        await submitData(recordRef.current, visibilityRef.current);
+        await submitData({
+          texts: uploadTexts(now.record, now.driveId, now.area),
+          media: now.record,
+          visibility: now.visibility,
+        });
       } finally {
         if (focusedRef.current) setStatus('idle');
       }
@@ -213,23 +197,20 @@ export function useStep5ConstituencyInfo({ navigation, route }: Props): Step5Sta
   };
 
   const onOtpDialogBack = () => {
-    if (statusRef.current === 'verifying' || statusRef.current === 'submitting') return;
+    if (current() === 'verifying' || current() === 'submitting') return;
     otp.hideDialog();
   };
 
   const onBack = () => {
-    if (driveId === null) return;
-    navigateWizardBack(navigation, 'Step4IdInfo', {
-      formData: overlayFormData(record, { fieldVisibility: visibility }),
-      driveId,
-    });
+    if (driveId !== null) goBack();
   };
 
   return {
-    driveId,
-    record,
+    area,
+    phone,
     visibility,
     status,
+    navigating,
     otp,
     upload,
     updateModal: modalProps,

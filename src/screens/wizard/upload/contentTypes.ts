@@ -65,3 +65,11 @@ export function mediaFileType(
   }
   return { fileName: partName, contentType: FALLBACK_CONTENT_TYPE };
 }
+
+/**
+ * A photo part: every photo of a registration is the JPEG the app wrote at the photo size
+ * rule, so it is named and typed by those bytes, whatever its location or source type says.
+ */
+export function photoFileType(partName: string): MediaFileType {
+  return { fileName: `${partName}.jpg`, contentType: 'image/jpeg' };
+}

@@ -1,6 +1,6 @@
 import { expectConsole } from '@/test-utils/console';
 
-import { DEFAULT_FIELD_VISIBILITY } from '../formData';
+import { DEFAULT_FIELD_VISIBILITY, NO_MEDIA } from '../mediaSlots';
 import {
   getFileSize,
   readMediaSizes,
@@ -52,7 +52,7 @@ describe('the disk check', () => {
     await expect(getFileSize('file:///cache/gone.mp4')).resolves.toBe(0);
     await expect(getFileSize('')).resolves.toBe(0);
     const { sizes, total } = await readMediaSizes(
-      { aadharFront: '/cache/photo.jpg', memberPhoto: 'file:///cache/photo.jpg' },
+      { ...NO_MEDIA, aadharFront: '/cache/photo.jpg', memberPhoto: 'file:///cache/photo.jpg' },
       { voter_card_front: 1, your_photo: 1 },
     );
     expect(total).toBe(2400);

@@ -3,12 +3,17 @@
 import { files } from '@/platform/files';
 import { locationKind } from '@/platform/fileLocation';
 
-import type { FieldVisibility, RegistrationFormData } from '../formData';
-import { NO_MEDIA_SIZES, visibleSlots, type MediaSizes, type MediaSlot } from '../mediaSlots';
+import {
+  NO_MEDIA_SIZES,
+  visibleSlots,
+  type FieldVisibility,
+  type MediaLocations,
+  type MediaSizes,
+  type MediaSlot,
+} from '../mediaSlots';
 
-function locationOf(record: RegistrationFormData, slot: MediaSlot): string {
-  const value = record[slot.field];
-  return typeof value === 'string' ? value : '';
+function locationOf(media: MediaLocations, slot: MediaSlot): string {
+  return media[slot.field] ?? '';
 }
 
 /** A medium is ready when it is on disk (or in the page) with at least one byte. */
@@ -26,11 +31,11 @@ export async function verifyMediaFile(location: string): Promise<boolean> {
 
 /** The first visible slot whose medium fails the check, or null when all pass. */
 export async function validateMediaFilesOnDisk(
-  record: RegistrationFormData,
+  media: MediaLocations,
   visibility: FieldVisibility,
 ): Promise<MediaSlot | null> {
   for (const slot of visibleSlots(visibility)) {
-    if (!(await verifyMediaFile(locationOf(record, slot)))) return slot;
+    if (!(await verifyMediaFile(locationOf(media, slot)))) return slot;
   }
   return null;
 }
@@ -47,13 +52,13 @@ export async function getFileSize(location: string): Promise<number> {
 }
 
 export async function readMediaSizes(
-  record: RegistrationFormData,
+  media: MediaLocations,
   visibility: FieldVisibility,
 ): Promise<{ sizes: MediaSizes; total: number }> {
   const sizes: Record<keyof MediaSizes, number> = { ...NO_MEDIA_SIZES };
   let total = 0;
   for (const slot of visibleSlots(visibility)) {
-    const size = await getFileSize(locationOf(record, slot));
+    const size = await getFileSize(locationOf(media, slot));
     sizes[slot.partName] = size;
     total += size;
   }
@@ -62,11 +67,11 @@ export async function readMediaSizes(
 
 /** After a success: removes the copies the app itself made (never the user's gallery). */
 export async function deleteUploadedCopies(
-  record: RegistrationFormData,
+  media: MediaLocations,
   visibility: FieldVisibility,
 ): Promise<void> {
   for (const slot of visibleSlots(visibility)) {
-    const location = locationOf(record, slot);
+    const location = locationOf(media, slot);
     if (location === '') continue;
     try {
       await files.deleteAppCopy(location);

@@ -18,22 +18,25 @@ import {
   type GeneratedReply,
 } from '@/test-utils/replyArbitraries';
 
-import type { FieldVisibility, RegistrationFormData } from '../formData';
-import { useMemberUpload } from './useMemberUpload';
+import { NO_AREA } from '../memberArea';
+import { EMPTY_RECORD } from '../registration';
+import { UPLOAD_TEXT_FIELDS, uploadTexts } from './uploadParts';
+import { useMemberUpload, type Submission } from './useMemberUpload';
 
 const PHOTO = 'file:///storage/emulated/0/DCIM/member.jpg';
-const RECORD: RegistrationFormData = {
-  first_name: 'Kavya',
-  last_name: 'Shetty',
+const RECORD = {
+  ...EMPTY_RECORD,
+  firstName: 'Kavya',
+  lastName: 'Shetty',
   phone: '9845066001',
   aadharNumber: 'KAV1234567',
+  dob: '2001-03-04T18:30:00.000Z',
   memberPhoto: PHOTO,
 };
-const VISIBILITY: FieldVisibility = {
-  voter_card_front: 0,
-  voter_card_back: 0,
-  your_photo: 1,
-  video_recording: 0,
+const SUBMISSION: Submission = {
+  texts: uploadTexts(RECORD, 3, NO_AREA),
+  media: RECORD,
+  visibility: { voter_card_front: 0, voter_card_back: 0, your_photo: 1, video_recording: 0 },
 };
 
 const shape = replyShapeArb(['member_id', 'data'], {
@@ -126,7 +129,7 @@ it('every upload reply ends the submission with the alert and log line its table
       alerts = [];
       fileSystem.__setFile(PHOTO, 2048);
       backend.on('main_api.php', fakeReply(reply));
-      await act(() => hook.result.current.submitData(RECORD, VISIBILITY));
+      await act(() => hook.result.current.submitData(SUBMISSION));
 
       const expected = expectedAlert(reply);
       expect(alerts).toEqual([expected]);
@@ -142,10 +145,7 @@ it('every upload reply ends the submission with the alert and log line its table
       const sent = backend.lastRequest('main_api.php');
       expect(sent?.headers.authorization).toBe('Bearer secret-token');
       expect(sent?.formParts().map((part) => part.name)).toEqual([
-        'first_name',
-        'last_name',
-        'phone',
-        'aadharNumber',
+        ...UPLOAD_TEXT_FIELDS,
         'member_photo',
       ]);
       expect(JSON.stringify(log.mock.calls)).not.toMatch(/secret-token|KAV1234567/);

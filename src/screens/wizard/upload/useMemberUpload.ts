@@ -5,17 +5,22 @@ import { useCallback, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { holdScreenAwake } from '@/platform/keepAwake';
 import { mediaTypeOf } from '@/platform/mediaType';
-import { startUpload, type UploadHandle } from '@/platform/upload';
-import { apiUrl, authHeaders } from '@/services/api';
+import type { UploadHandle } from '@/platform/upload';
 import { appAlert } from '@/services/appAlert';
-import { ENDPOINTS } from '@/services/endpoints';
+import { sendMemberUpload } from '@/services/memberUpload';
 
-import type { FieldVisibility, RegistrationFormData } from '../formData';
-import { calculateEstimatedTime } from '../step5/step5Rules';
-import { NO_MEDIA_SIZES, visibleSlots, type MediaSizes } from '../mediaSlots';
+import {
+  NO_MEDIA_SIZES,
+  visibleSlots,
+  type FieldVisibility,
+  type MediaLocations,
+  type MediaSizes,
+} from '../mediaSlots';
 import { deleteUploadedCopies, readMediaSizes } from './mediaOnDisk';
-import { buildUploadParts, type KnownContentTypes } from './uploadParts';
+import { calculateEstimatedTime } from './uploadFigures';
+import { buildUploadParts, type KnownContentTypes, type UploadTexts } from './uploadParts';
 import {
   failureMessage,
   failureText,
@@ -45,13 +50,20 @@ export interface UploadNavigator {
   dispatch(action: CommonActions.Action): void;
 }
 
+/** What one submission sends: the text parts' values and the media asked for on step 4. */
+export interface Submission {
+  texts: UploadTexts;
+  media: MediaLocations;
+  visibility: FieldVisibility;
+}
+
 export interface MemberUploadOptions {
   token: string | null;
   navigator: UploadNavigator;
   /** The screen is the visible one; read before every change the upload makes. */
   isFocused: () => boolean;
   /** The checks of Submit, with their alerts; true when the submission may go on. */
-  runChecks: (record: RegistrationFormData, visibility: FieldVisibility) => Promise<boolean>;
+  runChecks: () => Promise<boolean>;
   /** Runs after the success reply was read, before the stack is reset. */
   onRegistered: () => void;
 }
@@ -61,18 +73,18 @@ export interface MemberUpload {
   panel: UploadPanelState | null;
   panelOpacity: Animated.Value;
   /** One submission; resolves when it has ended in any way. */
-  submitData: (record: RegistrationFormData, visibility: FieldVisibility) => Promise<void>;
+  submitData: (submission: Submission) => Promise<void>;
   /** "Cancel" on the panel: stops the upload quietly, every entry stays. */
   cancelUpload: () => void;
   /** The screen was left: the upload stops and changes nothing more. */
   abandonUpload: () => void;
 }
 
-function knownTypes(record: RegistrationFormData, visibility: FieldVisibility): KnownContentTypes {
+function knownTypes(media: MediaLocations, visibility: FieldVisibility): KnownContentTypes {
   const types: Record<string, string | null> = {};
   for (const slot of visibleSlots(visibility)) {
-    const location = record[slot.field];
-    if (typeof location === 'string') types[slot.partName] = mediaTypeOf(location);
+    const location = media[slot.field];
+    if (location !== null) types[slot.partName] = mediaTypeOf(location);
   }
   return types;
 }
@@ -92,7 +104,7 @@ export function useMemberUpload(options: MemberUploadOptions): MemberUpload {
   }, [isFocused, panelOpacity]);
 
   const settle = useCallback(
-    async (result: UploadResult, record: RegistrationFormData, visibility: FieldVisibility) => {
+    async (result: UploadResult, { media, visibility }: Submission) => {
       if (!isFocused()) return;
       if (result.kind === 'registered') {
         resetSubmittingState();
@@ -100,26 +112,29 @@ export function useMemberUpload(options: MemberUploadOptions): MemberUpload {
         // The stack goes first, so that closing the alert with the back button cannot leave
         // an uploaded registration on screen to be sent a second time.
         navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
-        appAlert('Success', SUCCESS_MESSAGE, [{ text: 'OK' }], 'success');
-        await deleteUploadedCopies(record, visibility);
+        appAlert('Success', SUCCESS_MESSAGE, 'success', [{ text: 'OK' }]);
+        await deleteUploadedCopies(media, visibility);
         return;
       }
       const message = failureMessage(result);
       resetSubmittingState();
       if (message === null) return;
       console.error('Full Submission Error:', failureText(result));
-      appAlert(SERVER_ERROR_TITLE, message);
+      appAlert(SERVER_ERROR_TITLE, message, 'error');
     },
     [isFocused, navigator, onRegistered, resetSubmittingState],
   );
 
   const submitData = useCallback(
-    async (record: RegistrationFormData, visibility: FieldVisibility) => {
+    async (submission: Submission) => {
+      const { texts, media, visibility } = submission;
       if (submittingRef.current) return;
-      if (!(await runChecks(record, visibility))) return;
+      if (!(await runChecks())) return;
       if (submittingRef.current || !isFocused()) return;
       submittingRef.current = true;
       cancelledRef.current = false;
+      // The screen stays on until the submission has ended in any way.
+      const releaseScreen = holdScreenAwake();
       try {
         const startTime = Date.now();
         setPanel(PANEL_START);
@@ -130,36 +145,32 @@ export function useMemberUpload(options: MemberUploadOptions): MemberUpload {
           useNativeDriver: USE_NATIVE_DRIVER,
         }).start();
 
-        const { sizes, total } = await readMediaSizes(record, visibility);
+        const { sizes, total } = await readMediaSizes(media, visibility);
         if (isFocused()) {
           setPanel((current) => current && { ...current, fileSizes: sizes, totalBytes: total });
         }
         if (cancelledRef.current || !isFocused()) {
-          await settle({ kind: 'aborted' }, record, visibility);
+          await settle({ kind: 'aborted' }, submission);
           return;
         }
 
-        const built = buildUploadParts(record, visibility, knownTypes(record, visibility));
+        const built = buildUploadParts(texts, media, visibility, knownTypes(media, visibility));
         if (!built.ok) {
-          await settle({ kind: 'invalid-uri', part: built.invalidPart }, record, visibility);
+          await settle({ kind: 'invalid-uri', part: built.invalidPart }, submission);
           return;
         }
-        const handle = startUpload({
-          url: apiUrl(ENDPOINTS.memberUpload),
-          headers: { Accept: 'application/json', ...authHeaders(token) },
-          parts: built.parts,
-          onProgress: (sent, bodyTotal) => {
-            if (bodyTotal === null || !isFocused()) return;
-            const fraction = Math.min(1, sent / bodyTotal);
-            const estimatedSeconds = calculateEstimatedTime(fraction, total, startTime, Date.now());
-            setPanel((current) => current && { ...current, progress: fraction, estimatedSeconds });
-          },
+        const handle = sendMemberUpload(token, built.parts, (sent, bodyTotal) => {
+          if (bodyTotal === null || !isFocused()) return;
+          const fraction = Math.min(1, sent / bodyTotal);
+          const estimatedSeconds = calculateEstimatedTime(fraction, total, startTime, Date.now());
+          setPanel((current) => current && { ...current, progress: fraction, estimatedSeconds });
         });
         activeUpload.current = handle;
         const end = await handle.done;
         activeUpload.current = null;
-        await settle(readUploadEnd(end), record, visibility);
+        await settle(readUploadEnd(end), submission);
       } finally {
+        releaseScreen();
         activeUpload.current = null;
         submittingRef.current = false;
       }

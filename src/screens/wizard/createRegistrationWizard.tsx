@@ -1,0 +1,35 @@
+// The registration wizard's route: one session (RegistrationProvider) above its own stack of
+// the steps of the step table. Leaving the wizard closes the stack and the session with it.
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { FunctionComponent } from 'react';
+
+import type { RootStackParamList, WizardStackParamList } from '@/navigation/routes';
+import { WIZARD_SCREEN_OPTIONS } from '@/navigation/stackOptions';
+import { WIZARD_FIRST_STEP, WIZARD_STEPS, type WizardRouteName } from '@/navigation/wizardSteps';
+
+import type { WizardStepProps } from './navigation';
+import type { RegistrationState } from './registration';
+import { RegistrationProvider } from './RegistrationProvider';
+import { useWizardDriveId } from './useWizardDriveId';
+
+/** The screen of each step, named through a getter so that it is loaded when first shown. */
+export type WizardScreens = Record<WizardRouteName, () => FunctionComponent<WizardStepProps>>;
+
+type Props = StackScreenProps<RootStackParamList, 'Registration'>;
+
+/** The wizard route's screen for these step screens, its session starting at `initial`. */
+export function createRegistrationWizard(screens: WizardScreens, initial?: RegistrationState) {
+  const Stack = createStackNavigator<WizardStackParamList>();
+  return function RegistrationWizard({ navigation, route }: Props) {
+    const driveId = useWizardDriveId(route.params, navigation);
+    return (
+      <RegistrationProvider driveId={driveId} initial={initial}>
+        <Stack.Navigator initialRouteName={WIZARD_FIRST_STEP} screenOptions={WIZARD_SCREEN_OPTIONS}>
+          {WIZARD_STEPS.map((step) => (
+            <Stack.Screen key={step.route} name={step.route} getComponent={screens[step.route]} />
+          ))}
+        </Stack.Navigator>
+      </RegistrationProvider>
+    );
+  };
+}

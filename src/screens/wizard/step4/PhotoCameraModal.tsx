@@ -1,0 +1,173 @@
+// The full-screen photo camera of the card and member photos: the live preview with the
+// close, shutter and switch controls, then the photo taken with "Retake" and "Use Photo".
+// The screen stays on while the view is open.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Ref } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PhotoCameraView, type PhotoCameraHandle } from '@/platform/photoCamera';
+import { useAppActive } from '@/platform/useAppActive';
+import { useScreenAwake } from '@/platform/useScreenAwake';
+
+import type { PhotoCamera } from './usePhotoCamera';
+
+// Drawn the same in every theme: white on the dimmed preview.
+const WHITE = '#FFFFFF';
+const DIM = 'rgba(0,0,0,0.55)';
+const BUTTON_FILL = 'rgba(0,0,0,0.45)';
+
+export interface PhotoCameraModalProps {
+  camera: PhotoCamera;
+  cameraRef: Ref<PhotoCameraHandle>;
+}
+
+export function PhotoCameraModal({ camera, cameraRef }: PhotoCameraModalProps) {
+  const { status, sides } = camera;
+  const appActive = useAppActive();
+  useScreenAwake(true);
+  if (status.kind === 'closed') return null;
+
+  return (
+    <View style={styles.screen} testID="photo-camera">
+      <PhotoCameraView
+        key={status.side}
+        ref={cameraRef}
+        side={status.side}
+        active={appActive}
+        onInitialized={camera.onCameraInitialized}
+        onError={camera.onCameraError}
+        style={StyleSheet.absoluteFill}
+      />
+      {status.kind === 'starting' ? (
+        <View style={styles.dim}>
+          <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Starting camera" />
+        </View>
+      ) : null}
+      {status.kind === 'preview' ? (
+        <View style={styles.preview}>
+          <Image
+            source={{ uri: status.location }}
+            style={styles.previewImage}
+            resizeMode="contain"
+            accessibilityLabel="Photo taken"
+          />
+          <View style={styles.previewActions}>
+            <Pressable accessibilityRole="button" onPress={camera.retake} style={styles.textButton}>
+              <Text style={styles.textButtonLabel}>Retake</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={camera.usePhoto}
+              style={[styles.textButton, styles.useButton]}
+            >
+              <Text style={[styles.textButtonLabel, styles.useLabel]}>Use Photo</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.controls}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close camera"
+            onPress={camera.close}
+            style={styles.roundButton}
+          >
+            <Ionicons name="close" size={28} color={WHITE} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Capture photo"
+            accessibilityState={{
+              disabled: status.kind !== 'ready',
+              busy: status.kind === 'capturing',
+            }}
+            disabled={status.kind !== 'ready'}
+            onPress={camera.capture}
+            style={styles.shutterRing}
+          >
+            {status.kind === 'capturing' ? (
+              <ActivityIndicator color={WHITE} />
+            ) : (
+              <View style={styles.shutterDisc} />
+            )}
+          </Pressable>
+          {sides.length > 1 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Switch camera"
+              onPress={camera.switchSide}
+              style={styles.roundButton}
+            >
+              <Ionicons name="camera-reverse-outline" size={28} color={WHITE} />
+            </Pressable>
+          ) : (
+            <View style={styles.sideSpace} />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const RING = 76;
+const SIDE = 56;
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', zIndex: 10 },
+  dim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: DIM,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 32,
+  },
+  roundButton: {
+    width: SIDE,
+    height: SIDE,
+    borderRadius: SIDE / 2,
+    backgroundColor: BUTTON_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sideSpace: { width: SIDE, height: SIDE },
+  shutterRing: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 5,
+    borderColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shutterDisc: { width: 58, height: 58, borderRadius: 29, backgroundColor: WHITE },
+  preview: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  previewImage: { flex: 1 },
+  previewActions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+    gap: 16,
+  },
+  textButton: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  useButton: { backgroundColor: WHITE },
+  textButtonLabel: { color: WHITE, fontSize: 17, fontWeight: '700' },
+  useLabel: { color: '#000000' },
+});
