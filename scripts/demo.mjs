@@ -3,7 +3,7 @@
 // Rebuilds the export only when the app's sources (or the address) changed.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,21 +20,56 @@ const demoDir = path.join(root, '.demo');
 const webRoot = path.join(demoDir, 'dist');
 mkdirSync(demoDir, { recursive: true });
 
+// Everything the web export is made from, besides the dependencies the lockfile pins.
+const BUILD_INPUTS = [
+  'index.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/iconGlyphs.cjs',
+  'scripts/subset-icon-fonts.mjs',
+];
+
+/**
+ * What a file adds to the fingerprint: its content, not its time, since the build
+ * information is written afresh before every start. Its time stamp alone is no change.
+ */
+function fingerprintContent(file) {
+  const content = readFileSync(file);
+  if (!file.endsWith('.generated.json')) return content;
+  try {
+    const { generatedAt: _ignored, ...record } = JSON.parse(content.toString('utf8'));
+    return JSON.stringify(record);
+  } catch {
+    return content;
+  }
+}
+
 function sourceFingerprint() {
   const hash = createHash('sha256').update(origin);
+  const add = (full) =>
+    hash
+      .update(path.relative(root, full))
+      .update('\0')
+      .update(fingerprintContent(full))
+      .update('\0');
   const walk = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
       a.name.localeCompare(b.name),
     )) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (!entry.name.includes('.test.'))
-        hash.update(full).update(String(statSync(full).mtimeMs));
+      else if (!entry.name.includes('.test.')) add(full);
     }
   };
   for (const dir of ['src', 'assets']) walk(path.join(root, dir));
-  for (const file of ['index.ts', 'app.json', 'package-lock.json'])
-    hash.update(readFileSync(path.join(root, file)));
+  for (const file of BUILD_INPUTS) {
+    const full = path.join(root, file);
+    if (existsSync(full)) add(full);
+  }
   return hash.digest('hex');
 }
 
@@ -66,13 +101,6 @@ if (current !== fingerprint || !existsSync(path.join(webRoot, 'index.html'))) {
   console.log('Web build is up to date.');
 }
 
-console.log(`
-Tarvolin demo: open ${origin}/ in a browser (a phone-sized window works best).
-Sign in with the seeded mobile number 9845012345.
-The OTP appears in this terminal as "OTP for 9845012345: ......".
-Press Ctrl+C to stop.
-`);
-
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
@@ -89,3 +117,27 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts']
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));
+
+/** Resolves once the backend answers on its address; the instructions only help then. */
+async function listening() {
+  const local = ['0.0.0.0', '::'].includes(host) ? '127.0.0.1' : host;
+  const url = `http://${local.includes(':') ? `[${local}]` : local}:${port}/tarvolin_api/0_build_info.php`;
+  for (;;) {
+    if (server.exitCode !== null) return false;
+    try {
+      if ((await fetch(url)).ok) return true;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+if (await listening()) {
+  console.log(`
+Tarvolin demo: open ${origin}/ in a browser (a phone-sized window works best).
+Sign in with the seeded mobile number 9845012345.
+The OTP appears in this terminal as "OTP for 9845012345: ......".
+Press Ctrl+C to stop.
+`);
+}

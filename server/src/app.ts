@@ -1,8 +1,10 @@
 import fastifyMultipart from '@fastify/multipart';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { createAddressLimits } from './addressLimits';
 import { createSessions } from './auth';
+import { handleClientError } from './clientErrors';
+import { capConnections } from './connectionCaps';
 import { API_PREFIX, type AppContext } from './context';
 import { openDatabase, type Db } from './db/open';
 import { createQueries } from './db/queries';
@@ -11,13 +13,8 @@ import { registerDevCors } from './devCors';
 import { ensureDriveImages } from './driveImages';
 import { failure, HttpError, loggedPath, sendFailure } from './http';
 import { createLogger, type Logger } from './log';
-import {
-  createOtpService,
-  DevSmsSender,
-  inMinutes,
-  OTP_LIMIT_WINDOW_MS,
-  type SmsSender,
-} from './otp';
+import { createOtpService, DevSmsSender, type SmsSender } from './otp';
+import { resolveOtpSecret } from './otpSecret';
 import { registerAppInfoRoutes } from './routes/appInfo';
 import { registerBoothAdminRoutes } from './routes/boothAdmin';
 import { registerDevRoutes } from './routes/dev';
@@ -26,7 +23,10 @@ import { registerLoginRoutes } from './routes/login';
 import { registerRegistrationRoutes } from './routes/registration';
 import { registerUploadRoute } from './routes/upload';
 import { registerWebRoutes } from './routes/web';
+import { registerSecurityHeaders } from './securityHeaders';
 import { SettingsError, type Settings } from './settings';
+import { refuseSeveralHosts } from './singleHost';
+import { watchBodyPace } from './slowBodies';
 import { createUploadStorage } from './storage';
 import { versionParts } from './version';
 
@@ -91,7 +91,9 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   const orphans = storage.removeUnlisted(queries.storedNames());
   if (orphans > 0) log.warn(`Removed ${orphans} stored files that belong to no member`);
   const sender = deps.sender ?? new DevSmsSender((line) => log.info(line), now);
-  const otp = createOtpService(queries, settings.otpSecret, sender, now, {
+  const otpSecret = resolveOtpSecret(settings.otpSecret, settings.dbFile);
+  if (otpSecret.created) log.info('Made a new OTP key beside the database');
+  const otp = createOtpService(queries, otpSecret.secret, sender, now, {
     resendMs: settings.otpLimits.phoneResendSeconds * 1000,
     sendsPerHour: settings.otpLimits.phoneSendsPerHour,
     wrongGuessesPerHour: settings.otpLimits.phoneWrongGuessesPerHour,
@@ -102,9 +104,14 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
-    // An inactivity limit, not a whole-request one: a slow upload that keeps sending is never cut.
+    // An inactivity limit, not a whole-request one: a slow upload that keeps sending is cut
+    // only when it falls below the body floor (watchBodyPace).
     connectionTimeout: settings.idleTimeoutMs,
     requestTimeout: 0,
+    // Node keeps an idle kept-alive connection a second longer than it advertises.
+    keepAliveTimeout: Math.max(1, settings.idleTimeoutMs - 1000),
+    // Node's own refusals (a malformed request line or length) in the usual JSON shape.
+    clientErrorHandler: handleClientError,
     http: {
       headersTimeout: settings.headersTimeoutMs,
       // How often the headers deadline is looked at; Node's own 30 s would let it overrun.
@@ -117,6 +124,19 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
       return sendFailure(reply, status, 'Malformed request address');
     },
   });
+
+  capConnections(app.server, settings, log);
+  const stopWatching = watchBodyPace(
+    app.server,
+    { minBytesPerSecond: settings.bodyMinBytesPerSecond, windowMs: settings.bodyRateWindowMs },
+    () =>
+      log.warn(
+        `Cut off a request whose body arrived at under ${settings.bodyMinBytesPerSecond} bytes a second`,
+      ),
+  );
+  app.addHook('onClose', async () => stopWatching());
+  refuseSeveralHosts(app);
+  registerSecurityHeaders(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = errorReply(error);
@@ -135,20 +155,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   });
 
   // Per client address, on top of the per-phone rules of the OTP service.
-  await app.register(fastifyRateLimit, { global: false });
-  const addressCap = (max: number, what: string) =>
-    app.rateLimit({
-      max,
-      timeWindow: OTP_LIMIT_WINDOW_MS,
-      errorResponseBuilder: (_request, context) =>
-        new HttpError(
-          429,
-          `Too many ${what} from this network. Please try again in ${inMinutes(context.ttl)}.`,
-          context.ttl,
-        ),
-      onExceeded: () => log.warn(`Client address over its hourly cap of ${what}`),
-    });
-
+  const addressLimits = createAddressLimits(queries, now, log);
   const ctx: AppContext = {
     settings,
     queries,
@@ -159,8 +166,17 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     log,
     now,
     limits: {
-      otpSend: addressCap(settings.otpLimits.clientSendsPerHour, 'OTP requests'),
-      otpGuess: addressCap(settings.otpLimits.clientGuessesPerHour, 'OTP attempts'),
+      otpSend: addressLimits.cap('otp_send', settings.otpLimits.clientSendsPerHour, 'OTP requests'),
+      otpGuess: addressLimits.cap(
+        'otp_guess',
+        settings.otpLimits.clientGuessesPerHour,
+        'OTP attempts',
+      ),
+      registrationCheck: addressLimits.cap(
+        'registration_check',
+        settings.registrationChecksPerHour,
+        'registration checks',
+      ),
     },
     devFaults: { failingUploads: 0 },
   };

@@ -13,6 +13,7 @@ export const API_PREFIX = '/tarvolin_api';
 export interface RequestLimits {
   otpSend: preHandlerAsyncHookHandler;
   otpGuess: preHandlerAsyncHookHandler;
+  registrationCheck: preHandlerAsyncHookHandler;
 }
 
 /** Faults a browser journey can ask for in development mode. */

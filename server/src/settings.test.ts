@@ -18,7 +18,9 @@ describe('settings', () => {
       your_photo: 1,
       video_recording: 1,
     });
-    assert.match(settings.otpSecret, /^[0-9a-f]{64}$/);
+    // Kept beside the database unless configured, so that a restart keeps OTPs valid.
+    assert.equal(settings.otpSecret, undefined);
+    assert.equal(loadSettings({ OTP_SECRET: ' k3y ' }, '/repo').otpSecret, 'k3y');
     assert.deepEqual(settings.otpLimits, {
       phoneResendSeconds: 30,
       phoneSendsPerHour: 5,
@@ -26,9 +28,14 @@ describe('settings', () => {
       clientSendsPerHour: 100,
       clientGuessesPerHour: 300,
     });
+    assert.equal(settings.registrationChecksPerHour, 300);
     assert.equal(settings.idleTimeoutMs, 60_000);
     assert.equal(settings.headersTimeoutMs, 30_000);
-    assert.notEqual(settings.otpSecret, loadSettings({}, '/repo').otpSecret);
+    // A 2G upload at about 8 KB a second brings 16 times the floor in every window.
+    assert.equal(settings.bodyMinBytesPerSecond, 500);
+    assert.equal(settings.bodyRateWindowMs, 20_000);
+    assert.equal(settings.maxConnections, 800);
+    assert.equal(settings.maxConnectionsPerClient, 100);
   });
 
   const invalid: [Record<string, string>, RegExp][] = [
@@ -40,6 +47,9 @@ describe('settings', () => {
     [{ OTP_PHONE_SENDS_PER_HOUR: '0' }, /OTP_PHONE_SENDS_PER_HOUR/],
     [{ OTP_CLIENT_GUESSES_PER_HOUR: 'many' }, /OTP_CLIENT_GUESSES_PER_HOUR/],
     [{ IDLE_TIMEOUT_MS: '10' }, /IDLE_TIMEOUT_MS/],
+    [{ BODY_RATE_WINDOW_MS: '0' }, /BODY_RATE_WINDOW_MS/],
+    [{ MAX_CONNECTIONS_PER_CLIENT: '0' }, /MAX_CONNECTIONS_PER_CLIENT/],
+    [{ REGISTRATION_CLIENT_CHECKS_PER_HOUR: '-1' }, /REGISTRATION_CLIENT_CHECKS_PER_HOUR/],
   ];
   for (const [env, message] of invalid) {
     it(`refuses ${JSON.stringify(env)}`, () => {

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import type { LogLevel } from './log';
@@ -45,13 +44,24 @@ export interface Settings {
   /** Enables the loopback-only endpoint that hands out the latest OTP of a phone. */
   devMode: boolean;
   logLevel: LogLevel;
-  /** Key for hashing OTPs at rest; a random one per process when not configured. */
-  otpSecret: string;
+  /**
+   * Key for hashing OTPs at rest. When not configured, one is drawn on the first start and
+   * kept in a file beside the database, so that OTPs sent before a restart still match.
+   */
+  otpSecret: string | undefined;
   otpLimits: OtpLimits;
+  /** Registration-count lookups per client address and hour. */
+  registrationChecksPerHour: number;
   /** A connection that sends and receives nothing for this long is closed. */
   idleTimeoutMs: number;
   /** Longest time a client may take to send a request's headers. */
   headersTimeoutMs: number;
+  /** A request body that brings fewer bytes than this per second over a window is cut off. */
+  bodyMinBytesPerSecond: number;
+  bodyRateWindowMs: number;
+  /** Open connections in all, and per client address; more are closed at once. */
+  maxConnections: number;
+  maxConnectionsPerClient: number;
   apiBuild: ApiBuildSettings;
 }
 
@@ -110,6 +120,15 @@ export const DEFAULT_OTP_LIMITS: OtpLimits = {
   clientGuessesPerHour: 300,
 };
 
+/** As many as the per-address guesses: a few lookups per registration, many phones per address. */
+export const DEFAULT_REGISTRATION_CHECKS_PER_HOUR = 300;
+
+/**
+ * Far below a slow 2G upload (about 8 KB a second), and with 20 s windows a stall of
+ * several seconds passes too; a client that sends a byte now and then does not.
+ */
+export const DEFAULT_BODY_MIN_BYTES_PER_SECOND = 500;
+
 /**
  * Reads the settings from environment variables. Relative paths are taken from the
  * working directory (the repository root under the npm scripts).
@@ -139,7 +158,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', DEFAULT_UPLOAD_MAX_BYTES, 1024, 4 * 1024 ** 3),
     devMode: flag(env, 'DEV_MODE', false),
     logLevel: logLevel(env),
-    otpSecret: text(env, 'OTP_SECRET', randomBytes(32).toString('hex')),
+    otpSecret: env.OTP_SECRET?.trim() || undefined,
     otpLimits: {
       phoneResendSeconds: integer(
         env,
@@ -177,8 +196,25 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
         1_000_000,
       ),
     },
+    registrationChecksPerHour: integer(
+      env,
+      'REGISTRATION_CLIENT_CHECKS_PER_HOUR',
+      DEFAULT_REGISTRATION_CHECKS_PER_HOUR,
+      1,
+      1_000_000,
+    ),
     idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 60_000, 100, 3_600_000),
     headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 30_000, 100, 600_000),
+    bodyMinBytesPerSecond: integer(
+      env,
+      'BODY_MIN_BYTES_PER_SECOND',
+      DEFAULT_BODY_MIN_BYTES_PER_SECOND,
+      0,
+      1024 * 1024,
+    ),
+    bodyRateWindowMs: integer(env, 'BODY_RATE_WINDOW_MS', 20_000, 100, 600_000),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 800, 1, 1_000_000),
+    maxConnectionsPerClient: integer(env, 'MAX_CONNECTIONS_PER_CLIENT', 100, 1, 1_000_000),
     apiBuild: {
       branch: text(env, 'API_BUILD_BRANCH', 'main'),
       version: text(env, 'API_BUILD_VERSION', 'V27'),

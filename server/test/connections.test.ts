@@ -1,19 +1,25 @@
 import assert from 'node:assert/strict';
-import { connect, type Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { field, signIn, startServer, verifyMemberPhone, type TestServer } from './helpers';
+import {
+  assertRawFailure,
+  eventually,
+  field,
+  openSocket as open,
+  parseReply,
+  signIn,
+  startServer,
+  uploadedFiles,
+  verifyMemberPhone,
+  type TestServer,
+} from './helpers';
 
 const IDLE_MS = 300;
 const HEADERS_MS = 500;
-
-function open(server: TestServer): Promise<Socket> {
-  const { port } = new URL(server.base);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), '127.0.0.1', () => resolve(socket));
-    socket.once('error', reject);
-  });
-}
+/** The body floor in these tests: 1,000 bytes a second over each half second. */
+const BODY_FLOOR = 1000;
+const BODY_WINDOW_MS = 500;
 
 /** Resolves with how long after the call the server closed the socket. */
 function closedAfter(socket: Socket): Promise<number> {
@@ -34,6 +40,8 @@ describe('slow and stalled clients', () => {
     server = await startServer({
       IDLE_TIMEOUT_MS: String(IDLE_MS),
       HEADERS_TIMEOUT_MS: String(HEADERS_MS),
+      BODY_MIN_BYTES_PER_SECOND: String(BODY_FLOOR),
+      BODY_RATE_WINDOW_MS: String(BODY_WINDOW_MS),
       FIELD_VOTER_CARD_BACK: '0',
       FIELD_YOUR_PHOTO: '0',
       FIELD_VIDEO_RECORDING: '0',
@@ -113,7 +121,8 @@ describe('slow and stalled clients', () => {
         head,
     );
     const start = Date.now();
-    // 10 pieces, one every 120 ms: about 1.2 s in all, four times the limit.
+    // 10 pieces, one every 120 ms: about 1.2 s in all, four times the inactivity limit, at
+    // about 8 KB a second (a slow 2G link's pace), eight times the body floor.
     for (let i = 0; i < chunks; i++) {
       await pause(120);
       assert.ok(!socket.destroyed, `cut off after ${Date.now() - start} ms`);
@@ -126,5 +135,141 @@ describe('slow and stalled clients', () => {
     assert.match(response, /^HTTP\/1\.1 200/);
     const body: unknown = JSON.parse(response.slice(response.indexOf('\r\n\r\n') + 4));
     assert.equal(field(body, 'success'), true, response);
+  });
+
+  const trickled: [string, (token: string) => string][] = [
+    [
+      'an OTP request without a token',
+      () =>
+        'POST /tarvolin_api/0.1_send_otp.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+    ],
+    [
+      'an upload',
+      (bearer) =>
+        'POST /tarvolin_api/main_api.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        `Authorization: Bearer ${bearer}\r\n` +
+        'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n' +
+        '--b\r\nContent-Disposition: form-data; name="aadhar_front"; filename="a.jpg"\r\n' +
+        'Content-Type: image/jpeg\r\n\r\n',
+    ],
+  ];
+  for (const [label, head] of trickled) {
+    it(`cuts off ${label} whose body trickles in below the floor`, async () => {
+      const filesBefore = uploadedFiles(server);
+      const socket = await open(server);
+      let response = '';
+      socket.on('data', (data: Buffer) => (response += data.toString('utf8')));
+      const closed = closedAfter(socket);
+      socket.write(head(token));
+      // A byte every 100 ms: never idle for the inactivity limit, but 10 bytes a second.
+      const trickle = setInterval(() => socket.write('x'), 100);
+      let elapsed: number;
+      try {
+        elapsed = await Promise.race([closed, pause(4000).then(() => Infinity)]);
+      } finally {
+        clearInterval(trickle);
+        socket.destroy();
+      }
+      assert.ok(
+        elapsed >= BODY_WINDOW_MS - 50 && elapsed < 3 * BODY_WINDOW_MS,
+        `closed after ${elapsed} ms`,
+      );
+      assertRawFailure(response, 408, /arrived too slowly/);
+      await eventually(
+        () => uploadedFiles(server).length === filesBefore.length,
+        'the partial file to go',
+      );
+    });
+  }
+});
+
+describe('connection caps', () => {
+  let server: TestServer;
+  const held: Socket[] = [];
+  before(async () => {
+    server = await startServer({ MAX_CONNECTIONS_PER_CLIENT: '3', MAX_CONNECTIONS: '5' });
+  });
+  after(async () => {
+    for (const socket of held) socket.destroy();
+    await server.close();
+  });
+
+  /** An open connection that sends nothing, as a slow client's would. */
+  const hold = async (from: string) => {
+    const socket = await open(server, from);
+    socket.on('error', () => undefined);
+    held.push(socket);
+    return socket;
+  };
+
+  /** Whether a new connection from this address gets an answer to a request. */
+  const answered = async (from: string): Promise<boolean> => {
+    const socket = await open(server, from);
+    let response = '';
+    socket.on('data', (data: Buffer) => (response += data.toString('utf8')));
+    socket.on('error', () => undefined);
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write(
+      'GET /tarvolin_api/0_build_info.php HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+    );
+    await closed;
+    return response.startsWith('HTTP/1.1 200');
+  };
+
+  it('serves at most 3 connections of one address and 5 in all', async () => {
+    const first = await hold('127.0.0.1');
+    await hold('127.0.0.1');
+    await hold('127.0.0.1');
+    assert.equal(await answered('127.0.0.1'), false, 'a fourth connection of one address');
+    assert.equal(await answered('127.0.0.2'), true, 'a connection of another address');
+
+    await hold('127.0.0.2');
+    await hold('127.0.0.3');
+    assert.equal(await answered('127.0.0.4'), false, 'a sixth connection in all');
+
+    // A closed connection makes room again.
+    first.destroy();
+    await eventually(() => first.closed, 'the client side to close');
+    let served = false;
+    for (let attempt = 0; attempt < 20 && !served; attempt++) {
+      served = await answered('127.0.0.1');
+      if (!served) await pause(50);
+    }
+    assert.ok(served, 'a new connection once one of the three has closed');
+  });
+});
+
+describe('idle kept-alive connections', () => {
+  const IDLE = 2500;
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ IDLE_TIMEOUT_MS: String(IDLE) });
+  });
+  after(() => server.close());
+
+  it('are closed after the inactivity limit, which the reply advertises', async () => {
+    const socket = await open(server);
+    let response = '';
+    const replied = new Promise<number>((resolve) =>
+      socket.on('data', (data: Buffer) => {
+        response += data.toString('utf8');
+        if (response.includes('}')) resolve(Date.now());
+      }),
+    );
+    const closed = new Promise<number>((resolve) =>
+      socket.once('close', () => resolve(Date.now())),
+    );
+    socket.write('GET /tarvolin_api/0_build_info.php HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    const repliedAt = await replied;
+    const reply = parseReply(response);
+    assert.equal(reply.headers.connection, 'keep-alive');
+    // The advertised seconds never exceed the limit, so a client stops reusing the connection in time.
+    const advertised = Number(/^timeout=(\d+)$/.exec(reply.headers['keep-alive'] ?? '')?.[1]);
+    assert.ok(advertised <= IDLE / 1000 && advertised >= IDLE / 1000 - 1.5, `${advertised} s`);
+    const closedAt = await Promise.race([closed, pause(IDLE + 3000).then(() => Infinity)]);
+    socket.destroy();
+    const idle = closedAt - repliedAt;
+    assert.ok(idle >= IDLE - 100 && idle < IDLE + 700, `closed after ${idle} ms`);
   });
 });

@@ -442,6 +442,7 @@ describe('database schema', () => {
       old.exec('ALTER TABLE otps DROP COLUMN used_by_member');
       old.exec('ALTER TABLE member_files DROP COLUMN client_name');
       old.exec('DROP TABLE otp_events');
+      old.exec('DROP TABLE client_events');
       old.pragma('user_version = 1');
       old.close();
 
@@ -454,7 +455,8 @@ describe('database schema', () => {
       assert.ok(columns('otps').includes('used_by_member'));
       assert.ok(columns('member_files').includes('client_name'));
       assert.ok(columns('otp_events').includes('kind'));
-      assert.equal(db.pragma('user_version', { simple: true }), 2);
+      assert.ok(columns('client_events').includes('address'));
+      assert.equal(db.pragma('user_version', { simple: true }), 3);
       db.close();
     } finally {
       rmSync(root, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, rmSync, unlinkSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -202,4 +203,83 @@ export function resetUploads(server: TestServer) {
   for (const name of readdirSync(server.settings.uploadDir)) {
     if (name !== '.incoming') unlinkSync(path.join(server.settings.uploadDir, name));
   }
+}
+
+/** A new connection to the server, from another loopback address when given. */
+export function openSocket(server: TestServer, localAddress?: string): Promise<Socket> {
+  const { port } = new URL(server.base);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress }, () =>
+      resolve(socket),
+    );
+    socket.once('error', reject);
+  });
+}
+
+export interface RawExchange {
+  /** Everything the server sent. */
+  text: string;
+  /** Whether the server closed the connection before the wait was over. */
+  closed: boolean;
+}
+
+/**
+ * Writes bytes exactly as given on a new connection (so that malformed requests reach the
+ * server as they are) and collects what comes back until the server closes or `waitMs` ends.
+ */
+export async function rawExchange(
+  server: TestServer,
+  request: string | Buffer,
+  waitMs = 2000,
+): Promise<RawExchange> {
+  const socket = await openSocket(server);
+  let text = '';
+  socket.on('data', (data: Buffer) => (text += data.toString('latin1')));
+  socket.on('error', () => undefined);
+  const closed = new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), waitMs);
+    socket.once('close', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+  socket.write(request);
+  const wasClosed = await closed;
+  socket.destroy();
+  return { text, closed: wasClosed };
+}
+
+export interface ParsedReply {
+  status: number;
+  /** Header names in lower case; a repeated header keeps its last value. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The first HTTP/1.1 reply in raw bytes from the server. */
+export function parseReply(text: string): ParsedReply {
+  const end = text.indexOf('\r\n\r\n');
+  assert.ok(end > 0, `no complete reply head in ${JSON.stringify(text.slice(0, 200))}`);
+  const [statusLine, ...lines] = text.slice(0, end).split('\r\n');
+  const status = /^HTTP\/1\.1 (\d{3}) /.exec(statusLine);
+  assert.ok(status, `not a status line: ${statusLine}`);
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return { status: Number(status[1]), headers, body: text.slice(end + 4) };
+}
+
+/** A JSON failure reply in raw bytes: the status, `success` false and a message. */
+export function assertRawFailure(text: string, status: number, message?: RegExp): ParsedReply {
+  const reply = parseReply(text);
+  let body: unknown;
+  try {
+    body = JSON.parse(reply.body);
+  } catch {
+    assert.fail(`not JSON: ${reply.body.slice(0, 200)}`);
+  }
+  assertFailure({ status: reply.status, body }, status, message);
+  return reply;
 }

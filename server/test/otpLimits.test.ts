@@ -204,6 +204,43 @@ describe('per-address caps on OTP sends and guesses', () => {
   });
 });
 
+describe('per-address cap on registration-count lookups', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ REGISTRATION_CLIENT_CHECKS_PER_HOUR: '3' });
+  });
+  after(() => server.close());
+
+  const lookUp = (phone: string) =>
+    postWithHeaders(`${server.api}/2.1_validate_registration_count.php`, {
+      phone,
+      membership_drive_id: 2,
+    });
+  const sendMember = (phone: string) =>
+    postWithHeaders(`${server.api}/3_member_register_generate_otp.php`, { mobile: phone });
+
+  it('answers 3 lookups an hour from one address, whatever the phone, then says when to retry', async () => {
+    for (const phone of ['9123450011', '9123450012', '9123450013']) {
+      assert.equal(field((await lookUp(phone)).reply.body, 'success'), true, phone);
+      server.advance(MINUTE);
+    }
+    const refused = await lookUp('9123450014');
+    assertFailure(
+      refused.reply,
+      429,
+      /^Too many registration checks from this network\. Please try again in 57 minutes\.$/,
+    );
+    assert.equal(refused.retryAfter, String(HOUR / SECOND - 3 * 60));
+    // The lookups of the app's other steps go on.
+    assert.equal(field((await sendMember('9123450014')).reply.body, 'success'), true);
+
+    // An hour after the first lookup, one more is allowed.
+    server.advance(HOUR - 3 * MINUTE);
+    assert.equal(field((await lookUp('9123450014')).reply.body, 'success'), true);
+    assertFailure((await lookUp('9123450015')).reply, 429, /registration checks/);
+  });
+});
+
 describe('OTP housekeeping', () => {
   let server: TestServer;
   before(async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,7 +10,15 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { MEMBERS } from '../src/db/seedData';
-import { eventually, field, getJson, postJson, RELAXED_OTP_LIMITS, SURESH } from './helpers';
+import {
+  assertFailure,
+  eventually,
+  field,
+  getJson,
+  postJson,
+  RELAXED_OTP_LIMITS,
+  SURESH,
+} from './helpers';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -91,6 +99,19 @@ class ServerProcess {
   }
 }
 
+/** A backend with its database and files in `work`, in development mode and quiet. */
+function throwawayEnv(work: string): Record<string, string> {
+  return {
+    ...RELAXED_OTP_LIMITS,
+    DB_FILE: path.join(work, 'db.sqlite'),
+    UPLOAD_DIR: path.join(work, 'uploads'),
+    IMAGE_DIR: path.join(work, 'images'),
+    WEB_ROOT: path.join(work, 'web'),
+    DEV_MODE: '1',
+    LOG_LEVEL: 'silent',
+  };
+}
+
 const BOUNDARY = 'restart-boundary';
 
 function memberTexts(phone: string): [string, string][] {
@@ -130,13 +151,7 @@ describe('a backend killed mid-upload and restarted', () => {
     uploadDir = path.join(work, 'uploads');
     dbFile = path.join(work, 'db.sqlite');
     server = new ServerProcess(await freePort(), {
-      ...RELAXED_OTP_LIMITS,
-      DB_FILE: dbFile,
-      UPLOAD_DIR: uploadDir,
-      IMAGE_DIR: path.join(work, 'images'),
-      WEB_ROOT: path.join(work, 'web'),
-      DEV_MODE: '1',
-      LOG_LEVEL: 'silent',
+      ...throwawayEnv(work),
       // Only the voter card front, so that one file part makes a whole upload.
       FIELD_VOTER_CARD_BACK: '0',
       FIELD_YOUR_PHOTO: '0',
@@ -220,5 +235,58 @@ describe('a backend killed mid-upload and restarted', () => {
       stored().filter((name) => name !== 'README.txt'),
       after.files,
     );
+  });
+});
+
+describe('a restarted backend', () => {
+  let work: string;
+  let server: ServerProcess;
+  before(async () => {
+    work = mkdtempSync(path.join(tmpdir(), 'tarvolin-restart-test-'));
+    server = new ServerProcess(await freePort(), {
+      ...throwawayEnv(work),
+      OTP_CLIENT_SENDS_PER_HOUR: '2',
+      REGISTRATION_CLIENT_CHECKS_PER_HOUR: '1',
+    });
+    await server.start();
+  });
+  after(async () => {
+    await server.kill();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  const restart = async () => {
+    await server.kill();
+    await server.start();
+  };
+
+  it('accepts an OTP it sent before the restart', async () => {
+    await postJson(`${server.api}/0.1_send_otp.php`, { mobile_number: SURESH });
+    const code = await server.otp(SURESH, 'login');
+    await restart();
+    const login = await postJson(`${server.api}/0_incharge_users_login.php`, {
+      mobile_number: SURESH,
+      otp: code,
+    });
+    assert.equal(field(login.body, 'success'), true, JSON.stringify(login.body));
+    // The key lives beside the database, not in it, and only its owner may read it.
+    const key = statSync(path.join(work, 'db.sqlite.otp-secret'));
+    assert.equal(key.mode & 0o077, 0);
+  });
+
+  it('keeps counting the per-address caps across the restart', async () => {
+    // The first OTP request of this address was the sign-in above; the cap is 2.
+    const sendMember = () =>
+      postJson(`${server.api}/3_member_register_generate_otp.php`, { mobile: '9123480002' });
+    const checkCount = () =>
+      postJson(`${server.api}/2.1_validate_registration_count.php`, {
+        phone: '9123480002',
+        membership_drive_id: 2,
+      });
+    assert.equal(field((await sendMember()).body, 'success'), true);
+    assert.equal(field((await checkCount()).body, 'success'), true);
+    await restart();
+    assertFailure(await sendMember(), 429, /Too many OTP requests from this network/);
+    assertFailure(await checkCount(), 429, /Too many registration checks from this network/);
   });
 });

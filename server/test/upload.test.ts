@@ -283,6 +283,15 @@ describe('member upload', () => {
     });
   }
 
+  it('says which limit an upload with too many text parts breaks', async () => {
+    await verifyMemberPhone(server, MEMBER_PHONE);
+    const before = memberCount(server);
+    const extra = Array.from({ length: 90 }, (_, i): [string, string] => [`note${i}`, 'x']);
+    const reply = await upload(server, token, form([...memberFields(), ...extra], media()));
+    assertFailure(reply, 413, /^Upload has too many text fields \(limit 100\)$/);
+    assertStoredNothing(server, before, reply);
+  });
+
   it('refuses a missing or wrong token with 401', async () => {
     await verifyMemberPhone(server, MEMBER_PHONE);
     const before = memberCount(server);
@@ -604,6 +613,18 @@ describe('member upload: repeats, stored files and faults', () => {
     assertFailure(await getJson(`${server.api}/dev/member_files?phone=${phone}&driveId=3`), 404);
     assertFailure(await getJson(`${server.api}/dev/member_files?member_id=99999`), 404);
     assertFailure(await getJson(`${server.api}/dev/member_files?phone=12`), 400);
+  });
+
+  it('drops control characters from the file names it keeps', async () => {
+    const phone = '9123470009';
+    await verifyMemberPhone(server, phone);
+    const files = media(1000);
+    files[0] = { ...files[0], name: 'card\u0000\u0007front\u001b[2J\u007f\u0085\t.jpg' };
+    const reply = await upload(server, token, form(memberFields({ phone }), files));
+    assert.equal(field(reply.body, 'success'), true, JSON.stringify(reply.body));
+    const listed = await getJson(`${server.api}/dev/member_files?phone=${phone}`);
+    const names = (field(listed.body, 'files') as { name: string }[]).map((file) => file.name);
+    assert.deepEqual(names, ['cardfront[2J.jpg', ...files.slice(1).map((file) => file.name)]);
   });
 
   it('answers 500 once when asked to, stores nothing, and takes the same OTP again', async () => {

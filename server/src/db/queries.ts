@@ -173,6 +173,15 @@ export function createQueries(db: Db) {
         ORDER BY at, id`,
     ),
     purgeOtpEvents: db.prepare<[number]>('DELETE FROM otp_events WHERE at <= ?'),
+    insertClientEvent: db.prepare<[string, string, number]>(
+      'INSERT INTO client_events (scope, address, at) VALUES (?, ?, ?)',
+    ),
+    clientEventTimes: db.prepare<[string, string, number, number], { at: number }>(
+      `SELECT at FROM client_events
+        WHERE scope = ? AND address = ? AND at > ?
+        ORDER BY at DESC, id DESC LIMIT ?`,
+    ),
+    purgeClientEvents: db.prepare<[number]>('DELETE FROM client_events WHERE at <= ?'),
     countOtpAttempt: db.prepare<[string, string]>(
       'UPDATE otps SET attempts = attempts + 1 WHERE purpose = ? AND phone = ?',
     ),
@@ -293,6 +302,13 @@ export function createQueries(db: Db) {
     otpEventTimes: (purpose: string, phone: string, kind: OtpEventKind, since: number) =>
       statements.otpEventTimes.all(purpose, phone, kind, since).map((row) => row.at),
     purgeOtpEvents: (before: number) => statements.purgeOtpEvents.run(before).changes,
+    insertClientEvent(scope: string, address: string, at: number) {
+      statements.insertClientEvent.run(scope, address, at);
+    },
+    /** Times of an address's requests of one scope after `since`, the newest `limit`, newest first. */
+    clientEventTimes: (scope: string, address: string, since: number, limit: number) =>
+      statements.clientEventTimes.all(scope, address, since, limit).map((row) => row.at),
+    purgeClientEvents: (before: number) => statements.purgeClientEvents.run(before).changes,
     driveExists: (driveId: number) => statements.driveExists.get(driveId) !== undefined,
     driveList: (userId: number) => statements.driveList.all(userId),
     membersOfUser: (driveId: number, userId: number) =>

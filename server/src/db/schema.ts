@@ -1,4 +1,4 @@
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS districts (
@@ -65,6 +65,18 @@ CREATE TABLE IF NOT EXISTS otp_events (
 );
 
 CREATE INDEX IF NOT EXISTS otp_events_by_phone ON otp_events (purpose, phone, kind, at);
+
+-- Requests of the last hour per client address, for the per-address caps; a refused request
+-- is not counted.
+CREATE TABLE IF NOT EXISTS client_events (
+  id INTEGER PRIMARY KEY,
+  scope TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+
+CREATE INDEX IF NOT EXISTS client_events_by_address ON client_events (scope, address, at);
+CREATE INDEX IF NOT EXISTS client_events_by_time ON client_events (at);
 
 CREATE TABLE IF NOT EXISTS drives (
   id INTEGER PRIMARY KEY,

@@ -22,10 +22,28 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return typeof host === 'string' && LOOPBACK_HOST.test(host);
 }
 
+/**
+ * The host an absolute request target ("GET http://host/path") names, which HTTP puts before
+ * the Host header; undefined for the usual "/path" form, "" when it names no host.
+ */
+export function targetAuthority(target: string): string | undefined {
+  if (target.startsWith('/')) return undefined;
+  try {
+    return new URL(target).host;
+  } catch {
+    return '';
+  }
+}
+
 /** The development endpoints answer only callers on this machine that name it as the host. */
 function requireLocalCaller(request: FastifyRequest) {
+  const authority = targetAuthority(request.raw.url ?? '');
   // The socket's own address: forwarded headers are not trusted here.
-  if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+  if (
+    !isLoopback(request.socket.remoteAddress) ||
+    !isLoopbackHost(request.headers.host) ||
+    (authority !== undefined && !isLoopbackHost(authority))
+  ) {
     throw new HttpError(403, 'This endpoint only answers callers on this machine');
   }
 }

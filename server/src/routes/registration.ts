@@ -15,7 +15,9 @@ import { deliverOtp } from './login';
 export const REGISTRATIONS_PER_PHONE = 2;
 
 export function registerRegistrationRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.post(`${API_PREFIX}/2.1_validate_registration_count.php`, async (request) => {
+  // The app asks without a token, so each address gets an hourly allowance instead.
+  const check = { preHandler: ctx.limits.registrationCheck };
+  app.post(`${API_PREFIX}/2.1_validate_registration_count.php`, check, async (request) => {
     const body = requireObjectBody(request.body);
     const phone = requirePhone(body, 'phone');
     const driveId = requireId(body, 'membership_drive_id');

@@ -75,15 +75,34 @@ function refuse(request: FastifyRequest, reply: FastifyReply, status: number, me
   return reply.code(status).send(failure(message));
 }
 
+const PART_LIMITS = { fields: 100, files: 8, parts: 110 };
+
 function tooLargeMessage(limit: number): string {
   const mib = limit / (1024 * 1024);
   const shown = mib >= 1 ? `${Math.floor(mib)} MB` : `${Math.floor(limit / 1024)} KB`;
   return `Upload is too large (limit ${shown})`;
 }
 
-function isTooLarge(error: unknown): boolean {
-  if (error instanceof UploadTooLargeError) return true;
-  return error instanceof Error && 'statusCode' in error && error.statusCode === 413;
+/** The message for an upload over one of the limits, naming that limit; undefined for others. */
+function overLimitMessage(error: unknown, byteLimit: number): string | undefined {
+  if (error instanceof UploadTooLargeError) return tooLargeMessage(byteLimit);
+  if (!(error instanceof Error && 'code' in error)) return undefined;
+  switch (error.code) {
+    case 'FST_PARTS_LIMIT':
+      return `Upload has too many parts (limit ${PART_LIMITS.parts})`;
+    case 'FST_FIELDS_LIMIT':
+      return `Upload has too many text fields (limit ${PART_LIMITS.fields})`;
+    case 'FST_FILES_LIMIT':
+      return `Upload has too many files (limit ${PART_LIMITS.files})`;
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return tooLargeMessage(byteLimit);
+  }
+  return undefined;
+}
+
+/** A client's file name as data: control characters (NUL, escapes, line breaks) dropped. */
+function cleanClientName(name: string | undefined): string {
+  return (name ?? '').replace(/\p{Cc}/gu, '').slice(0, 255);
 }
 
 export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
@@ -124,10 +143,8 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
         limits: {
           fieldNameSize: 64,
           fieldSize: 64 * 1024,
-          fields: 100,
-          // More than the four media, so that an extra part is refused by name below.
-          files: 8,
-          parts: 110,
+          // More files than the four media, so that an extra part is refused by name below.
+          ...PART_LIMITS,
           fileSize: settings.uploadMaxBytes + 1,
         },
       });
@@ -157,7 +174,7 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
         const received: ReceivedFile = {
           part: name,
           incomingPath: storage.newIncomingPath(),
-          clientName: (part.filename ?? '').slice(0, 255),
+          clientName: cleanClientName(part.filename),
           contentType: part.mimetype || 'application/octet-stream',
           extension: storedExtension(part.filename, part.mimetype || ''),
           size: 0,
@@ -177,9 +194,8 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
         log.error('Could not store an upload:', error.cause);
         return refuse(request, reply, 500, COULD_NOT_STORE);
       }
-      if (isTooLarge(error)) {
-        return refuse(request, reply, 413, tooLargeMessage(settings.uploadMaxBytes));
-      }
+      const overLimit = overLimitMessage(error, settings.uploadMaxBytes);
+      if (overLimit !== undefined) return refuse(request, reply, 413, overLimit);
       if (error instanceof BadUpload) return refuse(request, reply, 400, error.message);
       log.warn(`Malformed upload: ${error instanceof Error ? error.message : String(error)}`);
       return refuse(request, reply, 400, 'Malformed multipart body');
