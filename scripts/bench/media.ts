@@ -1,4 +1,4 @@
-// A registration's media for slow links: the payload with the design's settings (photos kept
+// A registration's media for slow links: the payload at full size (photos kept
 // at the camera's 4000 × 3000, quality 0.8; video at 2 Mbit/s) beside the app's (photos at
 // most 2048 px on the long edge at quality 0.8; video at the configured bit rate), the upload
 // time of each over a link shaped to 1 Mbit/s, and whether a voter card photographed as a
@@ -50,8 +50,8 @@ const run = promisify(execFile);
 const MB = 1024 * 1024;
 /** A congested or 3G uplink: 1 Mbit/s. */
 const SLOW_LINK_BYTES_PER_SECOND = 1_000_000 / 8;
-/** The design's verification video. */
-const DESIGN_VIDEO_BITS_PER_SECOND = 2_000_000;
+/** A full-size verification video, the bit rate the app recorded at before. */
+const FULL_SIZE_VIDEO_BITS_PER_SECOND = 2_000_000;
 const RECORDING_SECONDS = 10;
 const GOALS = { payloadRatio: 0.35, slowLinkRatio: 0.4 };
 
@@ -315,11 +315,30 @@ const RECORDER_SCRIPT = `window.benchRecord = async ({ still, bitRates, type, se
   canvas.width = 640;
   canvas.height = 480;
   const context = canvas.getContext('2d');
+  // A camera's sensor noise, changing from frame to frame: without it an encoder has far
+  // less to do than with a real camera's picture and stays under its target rate.
+  const noise = [0, 1, 2, 3].map(() => {
+    const tile = document.createElement('canvas');
+    tile.width = 640;
+    tile.height = 480;
+    const pixels = tile.getContext('2d').createImageData(640, 480);
+    for (let at = 0; at < pixels.data.length; at += 4) {
+      const value = Math.random() * 255;
+      pixels.data[at] = value;
+      pixels.data[at + 1] = value;
+      pixels.data[at + 2] = value;
+      pixels.data[at + 3] = 255;
+    }
+    tile.getContext('2d').putImageData(pixels, 0, 0);
+    return tile;
+  });
   const started = performance.now();
   let drawing = true;
+  let frame = 0;
   // A slow pan and zoom over the photo, as a hand-held phone moves.
   const draw = () => {
     if (!drawing) return;
+    frame += 1;
     const t = (performance.now() - started) / 1000;
     const zoom = 1.2 + 0.15 * Math.sin(t / 2);
     const width = image.width / zoom;
@@ -327,6 +346,9 @@ const RECORDER_SCRIPT = `window.benchRecord = async ({ still, bitRates, type, se
     const x = ((image.width - width) / 2) * (1 + 0.8 * Math.sin(t / 3));
     const y = ((image.height - height) / 2) * (1 + 0.8 * Math.cos(t / 4));
     context.drawImage(image, x, y, width, height, 0, 0, 640, 480);
+    context.globalAlpha = 0.06;
+    context.drawImage(noise[frame % noise.length], 0, 0);
+    context.globalAlpha = 1;
     requestAnimationFrame(draw);
   };
   draw();
@@ -474,12 +496,12 @@ async function main() {
     await page.goto(`${origin}/tarvolin_api/0_build_info.php`);
     const still = `data:image/jpeg;base64,${readFileSync(photos[0]).toString('base64')}`;
     const recorded = await recordVideos(page, still, [
-      DESIGN_VIDEO_BITS_PER_SECOND,
+      FULL_SIZE_VIDEO_BITS_PER_SECOND,
       VIDEO_BITS_PER_SECOND,
     ]);
     await page.close();
     const extension = recorded.type === 'video/mp4' ? 'mp4' : 'webm';
-    const [designVideo, appVideo] = ['design', 'app'].map((name, index) => {
+    const [fullSizeVideo, appVideo] = ['full-size', 'app'].map((name, index) => {
       const file = path.join(work, `video-${name}.${extension}`);
       writeFileSync(file, recorded.videos[index]);
       return file;
@@ -495,14 +517,14 @@ async function main() {
       })),
       { part: 'member_video', file: video, name: `member_video.${extension}`, type: recorded.type },
     ];
-    const designMedia = registration(photos, designVideo);
+    const fullSizeMedia = registration(photos, fullSizeVideo);
     const appMedia = registration(
       appPhotos.map((photo) => photo.file),
       appVideo,
     );
     const payload = (media: BodyMedium[]) =>
       media.reduce((total, item) => total + statSync(item.file).size, 0);
-    const designPayload = payload(designMedia);
+    const fullSizePayload = payload(fullSizeMedia);
     const appPayload = payload(appMedia);
 
     log('Sending each registration over a link shaped to 1 Mbit/s...');
@@ -514,23 +536,23 @@ async function main() {
     const relayOrigin = `http://127.0.0.1:${relay.port}`;
     const boundary = `----bench${randomBytes(8).toString('hex')}`;
     const fields: [string, string][] = [['aadharNumber', MEMBER.voterId.toUpperCase()]];
-    const designBody = path.join(work, 'design.body');
+    const fullSizeBody = path.join(work, 'full-size.body');
     const appBody = path.join(work, 'app.body');
-    writeBody(designBody, boundary, fields, designMedia);
+    writeBody(fullSizeBody, boundary, fields, fullSizeMedia);
     writeBody(appBody, boundary, fields, appMedia);
-    const designSeconds = await timedUpload(relayOrigin, designBody, boundary);
+    const fullSizeSeconds = await timedUpload(relayOrigin, fullSizeBody, boundary);
     const appSeconds = await timedUpload(relayOrigin, appBody, boundary);
 
     log('Reading the voter cards with tesseract...');
     const legibleApp = await Promise.all(
       appCards.map((card, index) => readsEpic(card.file, CARDS[index].epic)),
     );
-    const legibleDesign = await Promise.all(
+    const legibleFullSize = await Promise.all(
       cards.map((card, index) => readsEpic(card, CARDS[index].epic)),
     );
 
     console.log('');
-    console.log('| photo | design | app | app size | app path |');
+    console.log('| photo | full size | app | app size | app path |');
     console.log('|---|---|---|---|---|');
     for (const [index, photo] of appPhotos.entries()) {
       console.log(
@@ -538,30 +560,30 @@ async function main() {
       );
     }
     console.log(
-      `| video, ${RECORDING_SECONDS} s (${recorded.type}) | ${megabytes(statSync(designVideo).size)} at 2 Mbit/s | ${megabytes(statSync(appVideo).size)} at ${VIDEO_BITS_PER_SECOND / 1e6} Mbit/s | 640 × 480 | |`,
+      `| video, ${RECORDING_SECONDS} s (${recorded.type}) | ${megabytes(statSync(fullSizeVideo).size)} at 2 Mbit/s | ${megabytes(statSync(appVideo).size)} at ${VIDEO_BITS_PER_SECOND / 1e6} Mbit/s | 640 × 480 | |`,
     );
     console.log(
-      `| registration payload | ${megabytes(designPayload)} | ${megabytes(appPayload)} | | |`,
+      `| registration payload | ${megabytes(fullSizePayload)} | ${megabytes(appPayload)} | | |`,
     );
     console.log(
-      `| upload at 1 Mbit/s | ${designSeconds.toFixed(1)} s | ${appSeconds.toFixed(1)} s | | |`,
+      `| upload at 1 Mbit/s | ${fullSizeSeconds.toFixed(1)} s | ${appSeconds.toFixed(1)} s | | |`,
     );
     console.log('');
 
-    const payloadRatio = appPayload / designPayload;
-    const slowLinkRatio = appSeconds / designSeconds;
+    const payloadRatio = appPayload / fullSizePayload;
+    const slowLinkRatio = appSeconds / fullSizeSeconds;
     const legible = legibleApp.filter(Boolean).length;
     const oversized = appPhotos.filter(
       (photo) => Math.max(photo.width, photo.height) > PHOTO_LONG_EDGE,
     );
     console.log(
-      `payload ratio ${payloadRatio.toFixed(2)} (app ÷ design, goal ≤ ${GOALS.payloadRatio})`,
+      `payload ratio ${payloadRatio.toFixed(2)} (app ÷ full size, goal ≤ ${GOALS.payloadRatio})`,
     );
     console.log(
-      `slow link ratio ${slowLinkRatio.toFixed(2)} (app ÷ design upload time at 1 Mbit/s, goal ≤ ${GOALS.slowLinkRatio})`,
+      `slow link ratio ${slowLinkRatio.toFixed(2)} (app ÷ full-size upload time at 1 Mbit/s, goal ≤ ${GOALS.slowLinkRatio})`,
     );
     console.log(
-      `legible ${legible}/${CARDS.length} (EPIC numbers read exactly after the app's photo path, goal: every card; ${legibleDesign.filter(Boolean).length}/${CARDS.length} at the camera's full size)`,
+      `legible ${legible}/${CARDS.length} (EPIC numbers read exactly after the app's photo path, goal: every card; ${legibleFullSize.filter(Boolean).length}/${CARDS.length} at the camera's full size)`,
     );
     if (
       payloadRatio > GOALS.payloadRatio ||

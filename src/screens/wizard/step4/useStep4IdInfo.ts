@@ -131,7 +131,10 @@ export function useStep4IdInfo({ navigation }: WizardStepProps, refs: Step4Refs)
 
   const acceptTakenPhoto = useCallback(
     async (field: PhotoField, location: string) => {
-      if (!begin('photo')) return;
+      if (!begin('photo')) {
+        files.deleteAppCopy(location).catch(() => undefined);
+        return;
+      }
       try {
         await storePhoto(field, location);
       } catch {
