@@ -1,8 +1,9 @@
 // The front camera in the browser: getUserMedia (front camera, 640 × 480, 30 fps, with
 // sound) shown in a <video> element and recorded with MediaRecorder into a blob: address.
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { useImperativeHandle, useRef, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
+import { useCameraStream, useVideoInputCount } from './browserCamera.web';
 import { startBrowserRecording, type BrowserRecording } from './browserRecorder';
 import { rememberMediaType } from './mediaType';
 import {
@@ -37,27 +38,9 @@ const VIDEO_STYLE: CSSProperties = {
   transform: 'scaleX(-1)',
 };
 
-function hasMediaDevices(): boolean {
-  return typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
-}
-
 /** True when the browser offers a camera. */
 export function useFrontCameraAvailable(): boolean {
-  const [available, setAvailable] = useState(hasMediaDevices);
-  useEffect(() => {
-    if (!hasMediaDevices() || !navigator.mediaDevices.enumerateDevices) return;
-    let live = true;
-    navigator.mediaDevices
-      .enumerateDevices()
-      .then((devices) => {
-        if (live) setAvailable(devices.some((device) => device.kind === 'videoinput'));
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
-  return available;
+  return useVideoInputCount() > 0;
 }
 
 export function VideoCameraView({
@@ -68,44 +51,16 @@ export function VideoCameraView({
   ref,
 }: VideoCameraViewProps) {
   const video = useRef<HTMLVideoElement>(null);
-  const stream = useRef<MediaStream | null>(null);
   const recording = useRef<BrowserRecording | null>(null);
-  const callbacks = useRef({ onInitialized, onError });
-  useEffect(() => {
-    callbacks.current = { onInitialized, onError };
-  }, [onInitialized, onError]);
-
-  // The camera runs only while the view is active; leaving it closes the device.
-  useEffect(() => {
-    if (!active) return;
-    const element = video.current;
-    let live = true;
-    navigator.mediaDevices
-      .getUserMedia(CONSTRAINTS)
-      .then(async (opened) => {
-        if (!live) {
-          opened.getTracks().forEach((track) => track.stop());
-          return;
-        }
-        stream.current = opened;
-        if (element) {
-          element.srcObject = opened;
-          await element.play().catch(() => undefined);
-        }
-        if (live) callbacks.current.onInitialized();
-      })
-      .catch((error: unknown) => {
-        if (live) callbacks.current.onError(error);
-      });
-    return () => {
-      live = false;
+  // The camera runs only while the view is active; leaving it ends a recording first.
+  const stream = useCameraStream(video, CONSTRAINTS, active, {
+    onInitialized,
+    onError,
+    onClose: () => {
       void recording.current?.cancel();
       recording.current = null;
-      stream.current?.getTracks().forEach((track) => track.stop());
-      stream.current = null;
-      if (element) element.srcObject = null;
-    };
-  }, [active]);
+    },
+  });
 
   useImperativeHandle(
     ref,
@@ -127,7 +82,7 @@ export function VideoCameraView({
         recording.current = null;
       },
     }),
-    [],
+    [stream],
   );
 
   return (

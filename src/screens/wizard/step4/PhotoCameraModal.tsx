@@ -9,12 +9,8 @@ import { PhotoCameraView, type PhotoCameraHandle } from '@/platform/photoCamera'
 import { useAppActive } from '@/platform/useAppActive';
 import { useScreenAwake } from '@/platform/useScreenAwake';
 
+import { CAMERA_BUTTON_FILL, CAMERA_DIM, CAMERA_WHITE } from './cameraOverlay';
 import type { PhotoCamera } from './usePhotoCamera';
-
-// Drawn the same in every theme: white on the dimmed preview.
-const WHITE = '#FFFFFF';
-const DIM = 'rgba(0,0,0,0.55)';
-const BUTTON_FILL = 'rgba(0,0,0,0.45)';
 
 export interface PhotoCameraModalProps {
   camera: PhotoCamera;
@@ -40,7 +36,11 @@ export function PhotoCameraModal({ camera, cameraRef }: PhotoCameraModalProps) {
       />
       {status.kind === 'starting' ? (
         <View style={styles.dim}>
-          <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Starting camera" />
+          <ActivityIndicator
+            size="large"
+            color={CAMERA_WHITE}
+            accessibilityLabel="Starting camera"
+          />
         </View>
       ) : null}
       {status.kind === 'preview' ? (
@@ -72,7 +72,7 @@ export function PhotoCameraModal({ camera, cameraRef }: PhotoCameraModalProps) {
             onPress={camera.close}
             style={styles.roundButton}
           >
-            <Ionicons name="close" size={28} color={WHITE} />
+            <Ionicons name="close" size={28} color={CAMERA_WHITE} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -86,7 +86,7 @@ export function PhotoCameraModal({ camera, cameraRef }: PhotoCameraModalProps) {
             style={styles.shutterRing}
           >
             {status.kind === 'capturing' ? (
-              <ActivityIndicator color={WHITE} />
+              <ActivityIndicator color={CAMERA_WHITE} />
             ) : (
               <View style={styles.shutterDisc} />
             )}
@@ -98,7 +98,7 @@ export function PhotoCameraModal({ camera, cameraRef }: PhotoCameraModalProps) {
               onPress={camera.switchSide}
               style={styles.roundButton}
             >
-              <Ionicons name="camera-reverse-outline" size={28} color={WHITE} />
+              <Ionicons name="camera-reverse-outline" size={28} color={CAMERA_WHITE} />
             </Pressable>
           ) : (
             <View style={styles.sideSpace} />
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', zIndex: 10 },
   dim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: DIM,
+    backgroundColor: CAMERA_DIM,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     width: SIDE,
     height: SIDE,
     borderRadius: SIDE / 2,
-    backgroundColor: BUTTON_FILL,
+    backgroundColor: CAMERA_BUTTON_FILL,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -144,11 +144,11 @@ const styles = StyleSheet.create({
     height: RING,
     borderRadius: RING / 2,
     borderWidth: 5,
-    borderColor: WHITE,
+    borderColor: CAMERA_WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shutterDisc: { width: 58, height: 58, borderRadius: 29, backgroundColor: WHITE },
+  shutterDisc: { width: 58, height: 58, borderRadius: 29, backgroundColor: CAMERA_WHITE },
   preview: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   previewImage: { flex: 1 },
   previewActions: {
@@ -163,11 +163,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: WHITE,
+    borderColor: CAMERA_WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  useButton: { backgroundColor: WHITE },
-  textButtonLabel: { color: WHITE, fontSize: 17, fontWeight: '700' },
+  useButton: { backgroundColor: CAMERA_WHITE },
+  textButtonLabel: { color: CAMERA_WHITE, fontSize: 17, fontWeight: '700' },
   useLabel: { color: '#000000' },
 });

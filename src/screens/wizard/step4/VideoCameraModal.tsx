@@ -9,14 +9,12 @@ import { useAppActive } from '@/platform/useAppActive';
 import { useScreenAwake } from '@/platform/useScreenAwake';
 import { VideoCameraView, type VideoCameraHandle } from '@/platform/videoCamera';
 
+import { CAMERA_BUTTON_FILL, CAMERA_DIM, CAMERA_WHITE } from './cameraOverlay';
 import { recordingPill } from './cameraRules';
 import type { VerificationRecorder } from './useVerificationRecorder';
 
-// The camera view is drawn the same in every theme: white on the dimmed preview, red record.
-const WHITE = '#FFFFFF';
+// Red record, drawn the same in every theme.
 const RECORD_RED = '#E53935';
-const DIM = 'rgba(0,0,0,0.55)';
-const BUTTON_FILL = 'rgba(0,0,0,0.45)';
 
 export interface VideoCameraModalProps {
   recorder: VerificationRecorder;
@@ -49,7 +47,7 @@ export function VideoCameraModal({ recorder, cameraRef }: VideoCameraModalProps)
         <View style={styles.dim}>
           <ActivityIndicator
             size="large"
-            color={WHITE}
+            color={CAMERA_WHITE}
             accessibilityLabel={status.kind === 'starting' ? 'Starting camera' : 'Closing camera'}
           />
         </View>
@@ -68,7 +66,7 @@ export function VideoCameraModal({ recorder, cameraRef }: VideoCameraModalProps)
             onPress={close}
             style={[styles.sideButton, styles.closeButton]}
           >
-            <Ionicons name="close" size={28} color={WHITE} />
+            <Ionicons name="close" size={28} color={CAMERA_WHITE} />
           </Pressable>
           {status.kind !== 'starting' ? (
             <Pressable
@@ -93,11 +91,11 @@ const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', zIndex: 10 },
   dim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: DIM,
+    backgroundColor: CAMERA_DIM,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countdown: { color: WHITE, fontSize: 120, fontWeight: '800' },
+  countdown: { color: CAMERA_WHITE, fontSize: 120, fontWeight: '800' },
   pill: {
     position: 'absolute',
     top: 24,
@@ -108,10 +106,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: BUTTON_FILL,
+    backgroundColor: CAMERA_BUTTON_FILL,
   },
   pillDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: RECORD_RED },
-  pillText: { color: WHITE, fontSize: 16, fontWeight: '700' },
+  pillText: { color: CAMERA_WHITE, fontSize: 16, fontWeight: '700' },
   controls: {
     position: 'absolute',
     left: 0,
@@ -125,7 +123,7 @@ const styles = StyleSheet.create({
   sideButton: { width: 56, height: 56 },
   closeButton: {
     borderRadius: 28,
-    backgroundColor: BUTTON_FILL,
+    backgroundColor: CAMERA_BUTTON_FILL,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -134,7 +132,7 @@ const styles = StyleSheet.create({
     height: RING,
     borderRadius: RING / 2,
     borderWidth: 5,
-    borderColor: WHITE,
+    borderColor: CAMERA_WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },
