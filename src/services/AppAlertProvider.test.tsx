@@ -118,6 +118,35 @@ describe('AppAlertRoot', () => {
     expect(first).not.toHaveBeenCalled();
   });
 
+  it('holds a success alert up: what is raised meanwhile shows after its "OK"', async () => {
+    await renderRoot();
+    const retry = jest.fn();
+    act(() => appAlert('Success', 'Member added successfully!', 'success', [{ text: 'OK' }]));
+    act(() =>
+      appAlert('Error', 'Failed to load members. Please try again later.', 'error', [
+        { text: 'Retry', onPress: retry },
+      ]),
+    );
+    expect(screen.getByText('Member added successfully!')).toBeTruthy();
+    expect(screen.queryByText('Failed to load members. Please try again later.')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(dialogVisible()).toBe(true);
+    expect(screen.getByText('Failed to load members. Please try again later.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(dialogVisible()).toBe(false);
+  });
+
+  it('lets the back button close a success alert, and then shows what waited', async () => {
+    await renderRoot();
+    act(() => appAlert('Success', 'Member added successfully!', 'success'));
+    act(() => appAlert('Error', 'Failed to fetch dashboard data', 'error'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByText('Failed to fetch dashboard data')).toBeTruthy();
+    expect(dialogVisible()).toBe(true);
+  });
+
   it('closes on the back button without running any action', async () => {
     await renderRoot();
     const action = jest.fn();

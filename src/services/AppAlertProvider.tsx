@@ -1,41 +1,38 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, type ReactNode } from 'react';
 
 import { useShownOnce } from '@/controls/useShownOnce';
 
 import { AppAlertDialog } from './AppAlertDialog';
-import type { AlertState } from './alertState';
 import {
-  DEFAULT_ALERT_BUTTONS,
+  dismissAlert,
+  NO_ALERT,
+  raiseAlert,
+  type AlertQueue,
+  type RaisedAlert,
+} from './alertState';
+import {
   registerAppAlertHandler,
   unregisterAppAlertHandler,
   type AlertButton,
   type AlertHandler,
 } from './appAlert';
 
-const INITIAL_STATE: AlertState = {
-  visible: false,
-  title: '',
-  message: null,
-  type: 'info',
-  buttons: DEFAULT_ALERT_BUTTONS,
-};
+type AlertEvent = { kind: 'raise'; alert: RaisedAlert } | { kind: 'dismiss' };
+
+function alertReducer(queue: AlertQueue, event: AlertEvent): AlertQueue {
+  return event.kind === 'raise' ? raiseAlert(queue, event.alert) : dismissAlert(queue);
+}
 
 /**
  * The app's one alert presenter: holds the alert state, draws the dialog above everything it
  * wraps and is the target of appAlert while it is shown.
  */
 export function AppAlertRoot({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<AlertState>(INITIAL_STATE);
+  const [queue, dispatch] = useReducer(alertReducer, NO_ALERT);
+  const state = queue.shown;
 
-  // A new alert replaces the shown one whole: the earlier buttons (and their actions) are gone.
   const showAlert = useCallback<AlertHandler>((title, message, type, buttons) => {
-    setState({
-      visible: true,
-      title,
-      message,
-      type,
-      buttons: buttons && buttons.length > 0 ? buttons : DEFAULT_ALERT_BUTTONS,
-    });
+    dispatch({ kind: 'raise', alert: { title, message, type, buttons } });
   }, []);
 
   useEffect(() => {
@@ -43,8 +40,9 @@ export function AppAlertRoot({ children }: { children: ReactNode }) {
     return () => unregisterAppAlertHandler();
   }, [showAlert]);
 
-  // Only the visibility changes, so the fading dialog keeps its content.
-  const hide = useCallback(() => setState((prev) => ({ ...prev, visible: false })), []);
+  // Only the visibility changes, so the fading dialog keeps its content; an alert that waited
+  // behind it shows next.
+  const hide = useCallback(() => dispatch({ kind: 'dismiss' }), []);
 
   const handlePress = useCallback(
     (button: AlertButton) => {
