@@ -1,5 +1,5 @@
 // A whole registration: from the member list through the five steps, the member's OTP and
-// the upload, to "Member added successfully!" and the new member in the drive's list. The
+// the upload, to "Member added successfully!" over the drive's list with the new member. The
 // development backend answers the first upload with 500, so the journey also shows that a
 // failed upload keeps the registration and that Submit reopens the OTP dialog.
 import assert from 'node:assert/strict';
@@ -76,7 +76,8 @@ test('the upload registers the member, who is then listed in the drive', async (
   await button('Verify').click();
   await page.getByText('Member added successfully!').waitFor({ timeout: 60_000 });
   await pressAlertButton(page, 'OK');
-  await page.getByRole('heading', { name: 'Active Membership Drives' }).waitFor();
+  // The alert stood over the drive's member list, ready for the next member.
+  await page.getByRole('heading', { name: DRIVE_TITLE }).waitFor();
 
   const files = await memberFiles(MEMBER_PHONE);
   const video = files.find((file) => file.part === 'member_video');
@@ -96,8 +97,6 @@ test('the upload registers the member, who is then listed in the drive', async (
   );
   assert.ok(files.every((file) => file.size > 0));
 
-  await page.getByRole('button', { name: `Open drive ${DRIVE_TITLE}` }).click();
-  await page.getByRole('heading', { name: DRIVE_TITLE }).waitFor();
   await page.getByPlaceholder('Search by name, profession or phone...').fill(MEMBER_PHONE);
   const row = page.locator('[data-testid="member-row"]');
   await row.first().waitFor();

@@ -10,8 +10,11 @@ export type RootStackParamList = {
   Dashboard: undefined;
   MembershipDrive: undefined;
   MemberList: { driveId: DriveId; driveTitle?: string };
-  /** The registration wizard, with its own stack of steps (WizardStackParamList). */
-  Registration: { driveId?: DriveId | null };
+  /**
+   * The registration wizard, with its own stack of steps (WizardStackParamList); the drive's
+   * title names the member list the wizard returns to.
+   */
+  Registration: { driveId?: DriveId | null; driveTitle?: string };
 };
 
 export type RouteName = keyof RootStackParamList;

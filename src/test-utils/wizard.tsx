@@ -1,5 +1,6 @@
 // Renders the registration wizard as the app mounts it: a dashboard stand-in, then the wizard
-// route with its session and its own stack of steps. Steps a test does not give are
+// route with its session and its own stack of steps (a member list stand-in is there to
+// return to). Steps a test does not give are
 // stand-ins that show "{route} stand-in" and nothing to press.
 import {
   CommonActions,
@@ -7,6 +8,7 @@ import {
   NavigationContainer,
   type InitialState,
   type NavigationAction,
+  type RouteProp,
   useRoute,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -52,6 +54,11 @@ function StandIn() {
 
 function DashboardStandIn() {
   return <Text>Dashboard stand-in</Text>;
+}
+
+function MemberListStandIn() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'MemberList'>>();
+  return <Text>{`MemberList stand-in: drive ${params.driveId}, ${params.driveTitle}`}</Text>;
 }
 
 // As in the app, the signed-in screens show once the stored token is read, which is after the
@@ -119,6 +126,7 @@ export async function renderWizard(
           <NavigationContainer ref={wizardNavigation} initialState={initialState}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name="Dashboard" component={DashboardStandIn} />
+              <Stack.Screen name="MemberList" component={MemberListStandIn} />
               <Stack.Screen name={REGISTRATION_ROUTE} component={Wizard} />
             </Stack.Navigator>
           </NavigationContainer>

@@ -42,7 +42,7 @@ const navigationRef = createNavigationContainerRef();
 
 // Stands in for the registration wizard, which opens on its first step.
 function WizardStub({ route }: StackScreenProps<RootStackParamList, 'Registration'>) {
-  return <Text>{`Step 1 for drive ${route.params.driveId}`}</Text>;
+  return <Text>{`Step 1 for drive ${route.params.driveId} (${route.params.driveTitle})`}</Text>;
 }
 
 // Like the app's navigator, the signed-in screens show only once the stored token is read.
@@ -288,11 +288,11 @@ describe('MemberListScreen', () => {
     expect(screen.getByText('Others: 0')).toBeTruthy();
   });
 
-  it('opens the wizard with the drive id', async () => {
+  it('opens the wizard with the drive id and title', async () => {
     backend.on(PATH, { body: REPLY });
     await renderList();
     await screen.findByText('Ramesh Hegde');
     fireEvent.press(screen.getByRole('button', { name: 'Add member' }));
-    await waitFor(() => expect(screen.getByText('Step 1 for drive 5')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Step 1 for drive 5 (Youth Drive)')).toBeTruthy());
   });
 });

@@ -64,8 +64,8 @@ export function MemberListScreen({ navigation, route }: Props) {
   );
 
   const handleAdd = useCallback(() => {
-    navigation.dispatch(CommonActions.navigate(REGISTRATION_ROUTE, { driveId }));
-  }, [navigation, driveId]);
+    navigation.dispatch(CommonActions.navigate(REGISTRATION_ROUTE, { driveId, driveTitle }));
+  }, [navigation, driveId, driveTitle]);
 
   const rows = useMemo(
     () => filterMembers(members, searchText, filter),

@@ -23,7 +23,11 @@ export function createRegistrationWizard(screens: WizardScreens, initial?: Regis
   return function RegistrationWizard({ navigation, route }: Props) {
     const driveId = useWizardDriveId(route.params, navigation);
     return (
-      <RegistrationProvider driveId={driveId} initial={initial}>
+      <RegistrationProvider
+        driveId={driveId}
+        driveTitle={route.params?.driveTitle}
+        initial={initial}
+      >
         <Stack.Navigator initialRouteName={WIZARD_FIRST_STEP} screenOptions={WIZARD_SCREEN_OPTIONS}>
           {WIZARD_STEPS.map((step) => (
             <Stack.Screen key={step.route} name={step.route} getComponent={screens[step.route]} />

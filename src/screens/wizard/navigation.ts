@@ -3,6 +3,7 @@
 // target.) The steps' entries stay in the registration, so no move carries any of them.
 import { CommonActions, StackActions, type StackActionType } from '@react-navigation/native';
 
+import type { RootStackParamList } from '@/navigation/routes';
 import type { WizardRouteName } from '@/navigation/wizardSteps';
 
 /** The part of a navigator the wizard moves use. */
@@ -24,4 +25,23 @@ export function navigateWizardForward(navigator: WizardNavigator, name: WizardRo
 
 export function navigateWizardBack(navigator: WizardNavigator, name: WizardBackTarget): void {
   navigator.dispatch(StackActions.popTo(name));
+}
+
+/** The member list the wizard was opened from, which it returns to once the member is stored. */
+export type WizardReturn = RootStackParamList['MemberList'];
+
+/**
+ * After a registration the app's stack is the dashboard and that drive's member list, both
+ * created afresh (so both load again), and the wizard with its session is gone.
+ */
+export function leaveToMemberList(
+  navigator: { dispatch(action: CommonActions.Action): void },
+  memberList: WizardReturn,
+): void {
+  navigator.dispatch(
+    CommonActions.reset({
+      index: 1,
+      routes: [{ name: 'Dashboard' }, { name: 'MemberList', params: memberList }],
+    }),
+  );
 }

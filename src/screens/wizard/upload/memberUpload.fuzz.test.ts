@@ -114,6 +114,7 @@ it('every upload reply ends the submission with the alert and log line its table
       isFocused: () => true,
       runChecks: async () => true,
       onRegistered,
+      returnTo: { driveId: 5, driveTitle: 'Youth Drive' },
     }),
   );
   const fileSystem = jest.requireMock<{ __setFile: (uri: string, size: number) => void }>(

@@ -1,6 +1,6 @@
 // The member upload (`submitData`): the progress panel's state, the running request
 // (`activeUpload`) and the end of a submission in success, failure or abandonment.
-import { CommonActions } from '@react-navigation/native';
+import type { CommonActions } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
@@ -18,6 +18,7 @@ import {
   type MediaLocations,
   type MediaSizes,
 } from '../mediaSlots';
+import { leaveToMemberList, type WizardReturn } from '../navigation';
 import { deleteUploadedCopies, readMediaSizes } from './mediaOnDisk';
 import { calculateEstimatedTime } from './uploadFigures';
 import { buildUploadParts, type KnownContentTypes, type UploadTexts } from './uploadParts';
@@ -66,6 +67,8 @@ export interface MemberUploadOptions {
   runChecks: () => Promise<boolean>;
   /** Runs after the success reply was read, before the stack is reset. */
   onRegistered: () => void;
+  /** The member list the stack is reset to once the member is stored. */
+  returnTo: WizardReturn;
 }
 
 export interface MemberUpload {
@@ -90,7 +93,7 @@ function knownTypes(media: MediaLocations, visibility: FieldVisibility): KnownCo
 }
 
 export function useMemberUpload(options: MemberUploadOptions): MemberUpload {
-  const { token, navigator, isFocused, runChecks, onRegistered } = options;
+  const { token, navigator, isFocused, runChecks, onRegistered, returnTo } = options;
   const [panel, setPanel] = useState<UploadPanelState | null>(null);
   const [panelOpacity] = useState(() => new Animated.Value(0));
   const submittingRef = useRef(false);
@@ -110,8 +113,10 @@ export function useMemberUpload(options: MemberUploadOptions): MemberUpload {
         resetSubmittingState();
         onRegistered();
         // The stack goes first, so that closing the alert with the back button cannot leave
-        // an uploaded registration on screen to be sent a second time.
-        navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
+        // an uploaded registration on screen to be sent a second time. The alert then stands
+        // over the member list, ready for the next member; what the screens' loads raise
+        // meanwhile waits behind it.
+        leaveToMemberList(navigator, returnTo);
         appAlert('Success', SUCCESS_MESSAGE, 'success', [{ text: 'OK' }]);
         await deleteUploadedCopies(media, visibility);
         return;
@@ -122,7 +127,7 @@ export function useMemberUpload(options: MemberUploadOptions): MemberUpload {
       console.error('Full Submission Error:', failureText(result));
       appAlert(SERVER_ERROR_TITLE, message, 'error');
     },
-    [isFocused, navigator, onRegistered, resetSubmittingState],
+    [isFocused, navigator, onRegistered, resetSubmittingState, returnTo],
   );
 
   const submitData = useCallback(
