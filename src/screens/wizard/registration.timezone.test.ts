@@ -1,7 +1,6 @@
 // The date of birth on a device east of UTC (India, UTC+05:30): a chosen day is held at
 // local midnight, so its UTC text falls on the day before.
-import { dobFromText, dobToText } from './registration';
-import { formatDateOfBirth } from './step2/step2Rules';
+import { dobFromText, dobToText, formatDateOfBirth } from './registration';
 
 // Jest runs in the users' zone (Asia/Kolkata, set in jest.config.js); the offset check below
 // fails loudly should that ever change.

@@ -116,6 +116,14 @@ export function dobFromText(entry: string | null | undefined): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/**
+ * The date of birth as the wizard writes it (step 2's field, step 5's details): two-digit day,
+ * short month name and year as Indian English writes them ("05 Mar 2000").
+ */
+export function formatDateOfBirth(date: Date): string {
+  return date.toLocaleDateString('en-IN', { day: '2-digit', month: 'short', year: 'numeric' });
+}
+
 /** True when the record holds anything the user entered, chose or captured. */
 export function hasEnteredData(record: RegistrationRecord): boolean {
   return Object.values(record).some((value) => value !== null && value !== '');

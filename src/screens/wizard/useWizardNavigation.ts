@@ -23,6 +23,8 @@ export interface WizardNavigation {
   goForward(): void;
   /** To the step before; from the first step, out of the wizard to the dashboard. */
   goBack(): void;
+  /** Back to an earlier step, closing every step above it. */
+  goBackTo(target: WizardRouteName): void;
 }
 
 export function useWizardNavigation(
@@ -71,5 +73,10 @@ export function useWizardNavigation(
     move(() => navigateWizardBack(navigator, target));
   }, [move, navigator, step]);
 
-  return { navigating: status === 'navigating', goForward, goBack };
+  const goBackTo = useCallback(
+    (target: WizardRouteName) => move(() => navigateWizardBack(navigator, target)),
+    [move, navigator],
+  );
+
+  return { navigating: status === 'navigating', goForward, goBack, goBackTo };
 }

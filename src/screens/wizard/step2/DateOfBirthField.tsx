@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { PlatformDatePicker } from '@/platform/datePicker';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
-import { DOB_PLACEHOLDER, formatDateOfBirth } from './step2Rules';
+import { formatDateOfBirth } from '../registration';
+import { DOB_PLACEHOLDER } from './step2Rules';
 
 export interface DateOfBirthFieldProps {
   value: Date | null;

@@ -1,4 +1,4 @@
-// Step 2's choices, its four required fields and the written form of the date of birth.
+// Step 2's choices and its four required fields.
 import type { IoniconName } from '@/controls';
 
 import type { FieldErrors } from '../fieldErrors';
@@ -31,9 +31,4 @@ export function validateStep2(choices: Step2Choices, dateOfBirth: Date | null): 
   if (choices.category === '') errors.category = 'Category is required';
   if (choices.education === '') errors.education = 'Education is required';
   return errors;
-}
-
-/** Two-digit day, short month name and year as Indian English writes them ("05 Mar 2000"). */
-export function formatDateOfBirth(date: Date): string {
-  return date.toLocaleDateString('en-IN', { day: '2-digit', month: 'short', year: 'numeric' });
 }

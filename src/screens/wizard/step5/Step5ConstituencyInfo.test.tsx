@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
@@ -9,6 +9,7 @@ import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
 import { keepAwake } from '@/test-utils/mediaServices';
 import {
   currentRoute,
+  moveInWizard,
   renderWizard,
   stackNames,
   wizardNavigation,
@@ -18,6 +19,7 @@ import {
 import { DEFAULT_FIELD_VISIBILITY } from '../mediaSlots';
 import type { RegistrationRecord } from '../registration';
 import { useRegistration } from '../RegistrationProvider';
+import { Step1BasicInfo } from '../step1/Step1BasicInfo';
 import { Step5ConstituencyInfo } from './Step5ConstituencyInfo';
 
 // The in-memory file table of the Jest setup.
@@ -80,13 +82,13 @@ function storeMedia() {
 async function openStep5(options: WizardRenderOptions = {}, waitFor: string = 'Mysuru') {
   const view = await renderWizard(
     'Step5ConstituencyInfo',
-    { driveId: 5 },
+    { driveId: 5, driveTitle: 'Youth Drive' },
     {
       below: ['Step4IdInfo'],
       record: RECEIVED,
       fieldVisibility: DEFAULT_FIELD_VISIBILITY,
       ...options,
-      screens: { Step4IdInfo: Step4StandIn, Step5ConstituencyInfo },
+      screens: { Step4IdInfo: Step4StandIn, Step5ConstituencyInfo, ...options.screens },
     },
   );
   await screen.findByText(waitFor);
@@ -102,6 +104,17 @@ async function submitAndSendOtp() {
   press('Submit');
   await screen.findByText("OTP sent to user's mobile");
   press('OK');
+}
+
+/** Step 5 with the OTP sent, `typed` in its field and the dialog cancelled. */
+async function typeOtpAndCancel(typed: string) {
+  await storeLogin();
+  storeMedia();
+  await openStep5();
+  await submitAndSendOtp();
+  fireEvent.changeText(otpField(), typed);
+  press('Cancel');
+  await waitFor(() => expect(screen.queryByText('Verify Mobile Number')).toBeNull());
 }
 
 function uploadedParts(backend: FakeBackend, index = -1) {
@@ -120,7 +133,7 @@ describe('Step5ConstituencyInfo', () => {
   });
   afterEach(() => backend.restore());
 
-  it('registers the member: area, OTP, upload, then the dashboard and the success alert', async () => {
+  it('registers the member: area, OTP, upload, then the member list and the success alert', async () => {
     await storeLogin();
     storeMedia();
     await openStep5();
@@ -139,8 +152,10 @@ describe('Step5ConstituencyInfo', () => {
     press('Verify');
 
     await screen.findByText('Member added successfully!');
-    // The stack was reset before the alert: dismissing it cannot leave step 5 on screen.
-    expect(stackNames()).toEqual(['Dashboard']);
+    // The stack was reset before the alert: dismissing it cannot leave step 5 on screen, and
+    // the wizard with its session is gone.
+    expect(stackNames()).toEqual(['Dashboard', 'MemberList']);
+    expect(screen.getByText('MemberList stand-in: drive 5, Youth Drive')).toBeTruthy();
     expect(backend.lastRequest(VERIFY)?.json()).toEqual({ mobile: '9876543210', otp: '123456' });
 
     const upload = backend.lastRequest(UPLOAD);
@@ -189,7 +204,7 @@ describe('Step5ConstituencyInfo', () => {
     expect(fileSystem.__hasFile(MEDIA.aadharBack)).toBe(false);
     expect(fileSystem.__hasFile('file:///storage/emulated/0/DCIM/a.JPG')).toBe(true);
     press('OK');
-    expect(screen.getByText('Dashboard stand-in')).toBeTruthy();
+    expect(currentRoute()).toBe('MemberList');
   });
 
   it.each([
@@ -273,13 +288,7 @@ describe('Step5ConstituencyInfo', () => {
   });
 
   it('keeps the typed OTP and the running countdown when the dialog is cancelled', async () => {
-    await storeLogin();
-    storeMedia();
-    await openStep5();
-    await submitAndSendOtp();
-    fireEvent.changeText(otpField(), '12');
-    press('Cancel');
-    await waitFor(() => expect(screen.queryByText('Verify Mobile Number')).toBeNull());
+    await typeOtpAndCancel('12');
     press('Submit');
     await screen.findByText('Verify Mobile Number');
     expect(otpField().props.value).toBe('12');
@@ -383,5 +392,49 @@ describe('Step5ConstituencyInfo', () => {
     await waitFor(() => expect(currentRoute()).toBe('Step4IdInfo'));
     expect(screen.getByText(`Step 4 stand-in: Asha, ${JSON.stringify(visibility)}`)).toBeTruthy();
     expect(stackNames()).toEqual(['Dashboard', 'Step4IdInfo']);
+  });
+  it('shows the member details above the area, and "Edit" goes back to step 1 with every entry', async () => {
+    await storeLogin();
+    await openStep5({
+      below: ['Step1BasicInfo', 'Step2PersonalInfo', 'Step3ContactInfo', 'Step4IdInfo'],
+      record: { ...RECEIVED, firstName: ' Asha ', memberPhoto: null },
+      fieldVisibility: { ...DEFAULT_FIELD_VISIBILITY, your_photo: 0 },
+      screens: { Step1BasicInfo },
+    });
+    const card = within(screen.getByTestId('member-details'));
+    for (const text of ['Asha Rao', '9876543210', 'ABC1234567', '05 Mar 2000', 'Video recorded']) {
+      expect(card.getByText(text)).toBeTruthy();
+    }
+    expect(card.getByLabelText('Voter Card Front thumbnail').props.source).toEqual({
+      uri: MEDIA.aadharFront,
+    });
+    expect(card.getByLabelText('Voter Card Back thumbnail')).toBeTruthy();
+    expect(card.queryByLabelText('Your Photo thumbnail')).toBeNull();
+
+    fireEvent.press(card.getByRole('button', { name: 'Edit' }));
+    await waitFor(() => expect(currentRoute()).toBe('Step1BasicInfo'));
+    expect(stackNames()).toEqual(['Dashboard', 'Step1BasicInfo']);
+    expect(screen.getByLabelText('First Name').props.value).toBe(' Asha ');
+    expect(screen.getByLabelText('Last Name').props.value).toBe('Rao');
+  });
+
+  it('sends no second OTP when the member comes back to step 5 within the countdown', async () => {
+    await typeOtpAndCancel('12');
+    press('Back');
+    await waitFor(() => expect(currentRoute()).toBe('Step4IdInfo'));
+    moveInWizard(CommonActions.navigate('Step5ConstituencyInfo'));
+    await screen.findByText('Mysuru');
+
+    press('Submit');
+    await screen.findByText('Verify Mobile Number');
+    expect(screen.getByText(/^OTP expires in: 1:[23]\d$/)).toBeTruthy();
+    expect(isDisabled('Resend OTP')).toBe(true);
+    expect(backend.requestsTo(SEND)).toHaveLength(1);
+    // The OTP itself is not kept over the visits: it is typed again.
+    expect(otpField().props.value).toBe('');
+    fireEvent.changeText(otpField(), '123456');
+    press('Verify');
+    await screen.findByText('Member added successfully!');
+    expect(backend.requestsTo(SEND)).toHaveLength(1);
   });
 });

@@ -10,6 +10,8 @@ import { visibleSlots } from '../mediaSlots';
 import type { WizardStepProps } from '../navigation';
 import { WizardNavButtons } from '../WizardNavButtons';
 import { WizardStepLayout } from '../WizardStepLayout';
+import { MemberDetailsCard } from './MemberDetailsCard';
+import { memberDetails } from './memberDetails';
 import { OtpDialog } from './OtpDialog';
 import { AREA_ROWS, areaRowValue } from './step5Rules';
 import { UploadProgressPanel } from './UploadProgressPanel';
@@ -57,6 +59,11 @@ export function Step5ConstituencyInfo(props: WizardStepProps) {
       busy={(busy || step.navigating) && !panelVisible}
       overlay={dialogs}
     >
+      <MemberDetailsCard
+        details={memberDetails(step.record, step.visibility)}
+        editDisabled={status !== 'idle' || panelVisible || step.navigating}
+        onEdit={step.onEdit}
+      />
       <AppCard>
         {AREA_ROWS.map((row, index) => (
           <Fragment key={row.key}>

@@ -21,6 +21,7 @@ import {
 import { useMemberOtp } from './useMemberOtp';
 
 const PHONE = '9876543210';
+const NO_SESSION = { sent: null, remember: () => undefined };
 const shape = replyShapeArb(['data', 'otp'], {
   success: fc.boolean(),
   message: fc.oneof(awkwardTextArb, fc.constantFrom('OTP expired', 'Too many attempts')),
@@ -51,7 +52,7 @@ afterEach(() => unregisterAppAlertHandler());
 
 it('every send reply gives the alert its table gives', async () => {
   const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const hook = renderHook(() => useMemberOtp());
+  const hook = renderHook(() => useMemberOtp(PHONE, NO_SESSION));
   await fc.assert(
     fc.asyncProperty(generatedReplyArb(shape), async (reply) => {
       backend.reset();
@@ -59,7 +60,7 @@ it('every send reply gives the alert its table gives', async () => {
       alerts = [];
       backend.on('3_member_register_generate_otp.php', asFakeReply(reply));
       const sentBefore = hook.result.current.otpSent;
-      await act(() => hook.result.current.sendOtp(PHONE));
+      await act(() => hook.result.current.sendOtp());
       const result = verdict(reply);
       const expected =
         result.kind === 'accepted'
@@ -81,7 +82,7 @@ it('every send reply gives the alert its table gives', async () => {
 
 it('every verify reply verifies the OTP or gives the dialog error its table gives', async () => {
   const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const hook = renderHook(() => useMemberOtp());
+  const hook = renderHook(() => useMemberOtp(PHONE, NO_SESSION));
   await fc.assert(
     fc.asyncProperty(generatedReplyArb(shape), async (reply) => {
       backend.reset();
@@ -90,7 +91,7 @@ it('every verify reply verifies the OTP or gives the dialog error its table give
       act(() => hook.result.current.changeOtp('123456'));
       let verified: boolean | null = null;
       await act(async () => {
-        verified = await hook.result.current.verify(PHONE);
+        verified = await hook.result.current.verify();
       });
       const result = verdict(reply);
       expect(verified).toBe(result.kind === 'accepted');

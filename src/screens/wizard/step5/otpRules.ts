@@ -44,3 +44,22 @@ export const OTP_SEND_FAILED = 'Failed to send OTP. Please try again.';
 export const OTP_INVALID_LENGTH = 'Please enter a valid 6-digit OTP';
 export const OTP_REFUSED = 'Invalid OTP';
 export const OTP_VERIFY_FAILED = 'Failed to verify OTP. Please try again.';
+
+/** The member OTP a wizard session sent last: to which phone, and when it expires. */
+export interface SentMemberOtp {
+  phone: string;
+  expiresAt: number;
+}
+
+/**
+ * The expiry of the OTP sent earlier in the session when it went to this phone and still
+ * runs, else null: a new visit to step 5 then reopens the dialog on that countdown.
+ */
+export function runningMemberOtp(
+  sent: SentMemberOtp | null,
+  phone: string,
+  now: number,
+): number | null {
+  if (sent === null || sent.phone !== phone) return null;
+  return otpSecondsLeft(sent.expiresAt, now) > 0 ? sent.expiresAt : null;
+}

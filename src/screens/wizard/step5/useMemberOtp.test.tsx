@@ -4,10 +4,13 @@ import * as alerts from '@/services/appAlert';
 import { expectConsole } from '@/test-utils/console';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
 
-import { useMemberOtp } from './useMemberOtp';
+import type { SentMemberOtp } from './otpRules';
+import { useMemberOtp, type OtpSession } from './useMemberOtp';
 
 const SEND = '3_member_register_generate_otp.php';
 const VERIFY = '4_member_register_verify_otp.php';
+const PHONE = '9876543210';
+const NO_SESSION: OtpSession = { sent: null, remember: () => undefined };
 
 describe('useMemberOtp', () => {
   let backend: FakeBackend;
@@ -24,8 +27,8 @@ describe('useMemberOtp', () => {
   it('counts down from the clock, also across a spell in the background, and stops at 0', async () => {
     jest.useFakeTimers({ now: new Date('2026-01-10T10:00:00Z') });
     backend.on(SEND, { body: { success: true } });
-    const { result } = renderHook(() => useMemberOtp());
-    await act(() => result.current.sendOtp('9876543210'));
+    const { result } = renderHook(() => useMemberOtp(PHONE, NO_SESSION));
+    await act(() => result.current.sendOtp());
     expect(alert).toHaveBeenCalledWith('Success', "OTP sent to user's mobile", 'success');
     expect(result.current.otpSent).toBe(true);
     expect(result.current.secondsLeft).toBe(90);
@@ -42,8 +45,50 @@ describe('useMemberOtp', () => {
     expect(jest.getTimerCount()).toBe(0);
 
     // A new send starts the full 90 seconds again.
-    await act(() => result.current.sendOtp('9876543210'));
+    await act(() => result.current.sendOtp());
     expect(result.current.secondsLeft).toBe(90);
+  });
+
+  it('remembers the OTP it sent in the session, and a new send empties the field and its message', async () => {
+    jest.useFakeTimers({ now: new Date('2026-01-10T10:00:00Z') });
+    backend.on(SEND, { body: { success: true } });
+    backend.on(VERIFY, { body: { success: false, message: 'OTP has expired' } });
+    const remember = jest.fn();
+    const { result } = renderHook(() => useMemberOtp(PHONE, { sent: null, remember }));
+    await act(() => result.current.sendOtp());
+    expect(remember).toHaveBeenCalledWith({ phone: PHONE, expiresAt: Date.now() + 90_000 });
+
+    act(() => result.current.changeOtp('123456'));
+    await act(async () => {
+      await result.current.verify();
+    });
+    expect(result.current.otpError).toBe('OTP has expired');
+    await act(() => result.current.sendOtp());
+    expect(result.current.enteredOtp).toBe('');
+    expect(result.current.otpError).toBe('');
+    // The field is empty for the hook too: Verify refuses without a request.
+    await act(async () => {
+      await result.current.verify();
+    });
+    expect(backend.requestsTo(VERIFY)).toHaveLength(1);
+  });
+
+  // A later visit to step 5 takes up the OTP sent on an earlier one, when it still runs.
+  it.each<[string, SentMemberOtp, boolean, number]>([
+    ['to the same phone, still running', { phone: PHONE, expiresAt: 40_000 }, true, 40],
+    ['to the same phone, run out', { phone: PHONE, expiresAt: 0 }, false, 0],
+    ['to another phone', { phone: '9845012345', expiresAt: 40_000 }, false, 0],
+  ])('an OTP sent earlier %s', async (_name, sent, taken, seconds) => {
+    jest.useFakeTimers({ now: new Date('2026-01-10T10:00:00Z') });
+    const expiresAt = Date.now() + sent.expiresAt;
+    const { result } = renderHook(() =>
+      useMemberOtp(PHONE, { sent: { ...sent, expiresAt }, remember: () => undefined }),
+    );
+    expect(result.current.otpSent).toBe(taken);
+    expect(result.current.secondsLeft).toBe(seconds);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current.secondsLeft).toBe(Math.max(0, seconds - 1));
+    expect(backend.requestsTo(SEND)).toHaveLength(0);
   });
 
   it.each([
@@ -62,8 +107,8 @@ describe('useMemberOtp', () => {
   ])('a failed send (%j) alerts %j and sends nothing more', async (reply, message, log) => {
     backend.on(SEND, reply);
     if (log) expectConsole('error', log);
-    const { result } = renderHook(() => useMemberOtp());
-    await act(() => result.current.sendOtp('9876543210'));
+    const { result } = renderHook(() => useMemberOtp(PHONE, NO_SESSION));
+    await act(() => result.current.sendOtp());
     expect(alert).toHaveBeenCalledWith('Error', message, 'error');
     expect(result.current.otpSent).toBe(false);
     expect(result.current.secondsLeft).toBe(0);
@@ -73,14 +118,14 @@ describe('useMemberOtp', () => {
     jest.useFakeTimers();
     backend.on(SEND, 'never');
     backend.on(VERIFY, 'never');
-    const { result } = renderHook(() => useMemberOtp());
+    const { result } = renderHook(() => useMemberOtp(PHONE, NO_SESSION));
     let sent: Promise<void> = Promise.resolve();
     act(() => {
-      sent = result.current.sendOtp('9876543210');
+      sent = result.current.sendOtp();
     });
     // A second send while one runs is not made.
     act(() => {
-      void result.current.sendOtp('9876543210');
+      void result.current.sendOtp();
     });
     await act(async () => {
       jest.advanceTimersByTime(30_000);
@@ -92,7 +137,7 @@ describe('useMemberOtp', () => {
     act(() => result.current.changeOtp('123456'));
     let verified: Promise<boolean> = Promise.resolve(true);
     act(() => {
-      verified = result.current.verify('9876543210');
+      verified = result.current.verify();
     });
     await act(async () => {
       jest.advanceTimersByTime(30_000);
@@ -111,11 +156,11 @@ describe('useMemberOtp', () => {
     if (reply) backend.on(VERIFY, reply);
     if (reply && 'body' in reply && reply.body === 'not json')
       expectConsole('error', 'OTP Verification Error:');
-    const { result } = renderHook(() => useMemberOtp());
+    const { result } = renderHook(() => useMemberOtp(PHONE, NO_SESSION));
     act(() => result.current.changeOtp(otp));
     let verified = true;
     await act(async () => {
-      verified = await result.current.verify('9876543210');
+      verified = await result.current.verify();
     });
     expect(verified).toBe(false);
     expect(result.current.otpError).toBe(otpError);

@@ -1,13 +1,21 @@
 // The member OTP: the dialog's field and error, the send and verify requests and the
 // 90-second countdown. The countdown keeps the expiry time and reads the clock at each tick,
-// so a spell in the background (where timers pause) still counts down.
+// so a spell in the background (where timers pause) still counts down. An OTP sent on an
+// earlier visit to the step, to the same phone and still running, is taken up again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appAlert } from '@/services/appAlert';
 import { request } from '@/services/request';
 
 import { otpSendNotice, otpVerifyResult } from './otpOutcome';
-import { isOtpComplete, OTP_INVALID_LENGTH, otpExpiry, otpSecondsLeft } from './otpRules';
+import {
+  isOtpComplete,
+  OTP_INVALID_LENGTH,
+  otpExpiry,
+  otpSecondsLeft,
+  runningMemberOtp,
+  type SentMemberOtp,
+} from './otpRules';
 
 const TICK_MS = 1000;
 
@@ -20,71 +28,104 @@ export interface MemberOtp {
   showDialog: () => void;
   hideDialog: () => void;
   changeOtp: (text: string) => void;
-  /** Sends an OTP to the phone; resolves when the request has ended. */
-  sendOtp: (phone: string) => Promise<void>;
+  /**
+   * Sends an OTP to the member's phone, emptying the field and its message; resolves when the request
+   * has ended.
+   */
+  sendOtp: () => Promise<void>;
   /**
    * Checks the typed OTP with the backend: true when it is verified. A wrong length is
    * refused without a request (false).
    */
-  verify: (phone: string) => Promise<boolean>;
+  verify: () => Promise<boolean>;
   /** Cancels the countdown's timer (the screen was left). */
   stopCountdown: () => void;
 }
 
-export function useMemberOtp(): MemberOtp {
+/** The session's memory of the OTP sent last (RegistrationProvider). */
+export interface OtpSession {
+  sent: SentMemberOtp | null;
+  remember: (sent: SentMemberOtp) => void;
+}
+
+/** The member OTP of a visit to step 5 for `phone`. */
+export function useMemberOtp(phone: string, session: OtpSession): MemberOtp {
+  // Read once, when the step opens: the OTP of an earlier visit, if it still runs.
+  const [earlier] = useState(() => runningMemberOtp(session.sent, phone, Date.now()));
   const [dialogVisible, setDialogVisible] = useState(false);
   const [enteredOtp, setEnteredOtp] = useState('');
   const [otpError, setOtpError] = useState('');
-  const [otpSent, setOtpSent] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(0);
+  const [otpSent, setOtpSent] = useState(earlier !== null);
+  const [secondsLeft, setSecondsLeft] = useState(() => otpSecondsLeft(earlier, Date.now()));
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const sendingRef = useRef(false);
   const otpRef = useRef('');
+  const { remember } = session;
 
   const stopCountdown = useCallback(() => {
     if (timerRef.current !== null) clearInterval(timerRef.current);
     timerRef.current = null;
   }, []);
 
-  useEffect(() => stopCountdown, [stopCountdown]);
-
-  const startCountdown = useCallback(() => {
-    stopCountdown();
-    const expiresAt = otpExpiry(Date.now());
-    setSecondsLeft(otpSecondsLeft(expiresAt, Date.now()));
-    timerRef.current = setInterval(() => {
-      const left = otpSecondsLeft(expiresAt, Date.now());
-      setSecondsLeft(left);
-      if (left === 0) stopCountdown();
-    }, TICK_MS);
-  }, [stopCountdown]);
-
-  const sendOtp = useCallback(
-    async (phone: string) => {
-      if (sendingRef.current) return;
-      sendingRef.current = true;
-      try {
-        const outcome = await request('memberOtpSend', { body: { mobile: phone } });
-        const notice = otpSendNotice(outcome);
-        if (!notice) return;
-        if (notice.logPrefix && outcome.kind === 'failed') {
-          console.error(notice.logPrefix, outcome.error);
-        }
-        if (notice.sent) {
-          setOtpSent(true);
-          startCountdown();
-          appAlert(notice.title, notice.message, 'success');
-        } else {
-          appAlert(notice.title, notice.message, 'error');
-        }
-      } finally {
-        sendingRef.current = false;
-      }
+  const tickUntil = useCallback(
+    (expiresAt: number) => {
+      stopCountdown();
+      timerRef.current = setInterval(() => {
+        const left = otpSecondsLeft(expiresAt, Date.now());
+        setSecondsLeft(left);
+        if (left === 0) stopCountdown();
+      }, TICK_MS);
     },
-    [startCountdown],
+    [stopCountdown],
   );
 
-  const verify = useCallback(async (phone: string): Promise<boolean> => {
+  const startCountdown = useCallback(
+    (expiresAt: number) => {
+      setSecondsLeft(otpSecondsLeft(expiresAt, Date.now()));
+      tickUntil(expiresAt);
+    },
+    [tickUntil],
+  );
+
+  // The earlier OTP's seconds are already shown; its countdown goes on from there.
+  useEffect(() => {
+    if (earlier !== null) tickUntil(earlier);
+    return stopCountdown;
+  }, [earlier, tickUntil, stopCountdown]);
+
+  const changeOtp = useCallback((text: string) => {
+    otpRef.current = text;
+    setEnteredOtp(text);
+    setOtpError('');
+  }, []);
+
+  const sendOtp = useCallback(async () => {
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    // A new OTP makes the one typed for the earlier OTP, and its message, meaningless.
+    changeOtp('');
+    try {
+      const outcome = await request('memberOtpSend', { body: { mobile: phone } });
+      const notice = otpSendNotice(outcome);
+      if (!notice) return;
+      if (notice.logPrefix && outcome.kind === 'failed') {
+        console.error(notice.logPrefix, outcome.error);
+      }
+      if (notice.sent) {
+        const expiresAt = otpExpiry(Date.now());
+        setOtpSent(true);
+        startCountdown(expiresAt);
+        remember({ phone, expiresAt });
+        appAlert(notice.title, notice.message, 'success');
+      } else {
+        appAlert(notice.title, notice.message, 'error');
+      }
+    } finally {
+      sendingRef.current = false;
+    }
+  }, [changeOtp, phone, remember, startCountdown]);
+
+  const verify = useCallback(async (): Promise<boolean> => {
     const otp = otpRef.current;
     if (!isOtpComplete(otp)) {
       setOtpError(OTP_INVALID_LENGTH);
@@ -99,13 +140,7 @@ export function useMemberOtp(): MemberOtp {
       setOtpError(result.otpError);
     }
     return false;
-  }, []);
-
-  const changeOtp = useCallback((text: string) => {
-    otpRef.current = text;
-    setEnteredOtp(text);
-    setOtpError('');
-  }, []);
+  }, [phone]);
 
   const showDialog = useCallback(() => setDialogVisible(true), []);
   const hideDialog = useCallback(() => setDialogVisible(false), []);

@@ -2,8 +2,9 @@
 // Submit, the member OTP, the upload, Back and the leave handler. What the step is doing is
 // one guarded status, which a double tap cannot get past.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { WIZARD_FIRST_STEP } from '@/navigation/wizardSteps';
 import { useAuth } from '@/services/AuthProvider';
 import { appAlert } from '@/services/appAlert';
 import { useVersionGate, type VersionGate } from '@/services/useVersionGate';
@@ -19,7 +20,7 @@ import { uploadTexts } from '../upload/uploadParts';
 import { useMemberUpload, type MemberUpload } from '../upload/useMemberUpload';
 import { useGuardedStatus } from '../useGuardedStatus';
 import { useWizardNavigation } from '../useWizardNavigation';
-import { useMemberOtp, type MemberOtp } from './useMemberOtp';
+import { useMemberOtp, type MemberOtp, type OtpSession } from './useMemberOtp';
 import {
   AREA_MISSING_MESSAGE,
   isConstituencyComplete,
@@ -40,6 +41,8 @@ export type Step5Status = 'idle' | 'checking' | 'sending-otp' | 'verifying' | 's
 
 export interface Step5State {
   area: MemberArea;
+  /** The registration as entered, which the details card shows. */
+  record: RegistrationRecord;
   /** The member's WhatsApp number, which the OTP goes to. */
   phone: string;
   visibility: FieldVisibility;
@@ -51,6 +54,8 @@ export interface Step5State {
   updateModal: VersionGate['modalProps'];
   onSubmit: () => void;
   onBack: () => void;
+  /** The details card's "Edit": back to step 1, every entry kept. */
+  onEdit: () => void;
   onVerify: () => void;
   onResend: () => void;
   /** The back button on the OTP dialog: it closes unless a verification or upload runs. */
@@ -103,10 +108,11 @@ function useMemberArea(): MemberArea {
 }
 
 export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5State {
-  const { driveId, record, fieldVisibility: visibility } = useRegistration();
+  const session = useRegistration();
+  const { driveId, driveTitle, record, fieldVisibility: visibility } = session;
   const { userToken } = useAuth();
   const area = useMemberArea();
-  const { navigating, goBack } = useWizardNavigation('Step5ConstituencyInfo', navigation);
+  const { navigating, goBack, goBackTo } = useWizardNavigation('Step5ConstituencyInfo', navigation);
   const { status, current, set: setStatus, begin } = useGuardedStatus<Step5Status>('idle');
   const focusedRef = useRef(true);
   // Handlers read the registration as it is now, not as it was when they were bound.
@@ -116,15 +122,19 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
   }, [driveId, record, visibility, area]);
   const isFocused = useCallback(() => focusedRef.current, []);
 
-  const otp = useMemberOtp();
+  const otpSession: OtpSession = { sent: session.memberOtp, remember: session.rememberMemberOtp };
+  const otp = useMemberOtp(record.phone, otpSession);
   const { checkVersion, isUpdateVisible, modalProps } = useVersionGate();
   const { hideDialog, stopCountdown } = otp;
+  // The upload runs only with a drive id (onVerify), so the list it returns to has one.
+  const returnTo = useMemo(() => ({ driveId: driveId ?? '', driveTitle }), [driveId, driveTitle]);
   const upload = useMemberUpload({
     token: userToken,
     navigator: navigation,
     isFocused,
     runChecks: useCallback(() => runChecks(latest.current), []),
     onRegistered: hideDialog,
+    returnTo,
   });
   const { abandonUpload, submitData } = upload;
 
@@ -154,7 +164,7 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
         otp.showDialog();
         if (!otp.otpSent) {
           setStatus('sending-otp');
-          await otp.sendOtp(phone);
+          await otp.sendOtp();
         }
       } finally {
         if (focusedRef.current) setStatus('idle');
@@ -164,7 +174,7 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
 
   const onResend = () => {
     if (!begin('sending-otp')) return;
-    void otp.sendOtp(phone).finally(() => {
+    void otp.sendOtp().finally(() => {
       if (focusedRef.current) setStatus('idle');
     });
   };
@@ -174,7 +184,7 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
     void (async () => {
       let verified = false;
       try {
-        verified = await otp.verify(phone);
+        verified = await otp.verify();
       } finally {
         if (!verified) setStatus('idle');
       }
@@ -205,8 +215,15 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
     if (driveId !== null) goBack();
   };
 
+  const onEdit = () => {
+    if (driveId !== null && current() === 'idle' && upload.panel === null) {
+      goBackTo(WIZARD_FIRST_STEP);
+    }
+  };
+
   return {
     area,
+    record,
     phone,
     visibility,
     status,
@@ -216,6 +233,7 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
     updateModal: modalProps,
     onSubmit,
     onBack,
+    onEdit,
     onVerify,
     onResend,
     onOtpDialogBack,

@@ -1,0 +1,61 @@
+import { DEFAULT_FIELD_VISIBILITY } from '../mediaSlots';
+import { EMPTY_RECORD, type RegistrationRecord } from '../registration';
+import { memberDetails } from './memberDetails';
+
+const ENTERED: RegistrationRecord = {
+  ...EMPTY_RECORD,
+  firstName: ' Asha ',
+  lastName: 'Rao ',
+  phone: '9876543210',
+  aadharNumber: 'ABC1234567',
+  // Midnight of the 5th in India.
+  dob: '2000-03-04T18:30:00.000Z',
+  aadharFront: 'file:///front.jpg',
+  aadharBack: 'file:///back.jpg',
+  memberPhoto: 'file:///me.jpg',
+  memberVideo: 'file:///clip.mp4',
+};
+
+describe('memberDetails', () => {
+  it('writes the entries as the steps show them', () => {
+    expect(memberDetails(ENTERED, DEFAULT_FIELD_VISIBILITY).rows).toEqual([
+      { label: 'Full Name', value: 'Asha Rao' },
+      { label: 'Whatsapp Number', value: '9876543210' },
+      { label: 'Voter ID Number', value: 'ABC1234567' },
+      { label: 'Date of Birth', value: '05 Mar 2000' },
+    ]);
+    expect(memberDetails({ ...ENTERED, lastName: '  ', dob: null }, {}).rows).toEqual([
+      { label: 'Full Name', value: 'Asha' },
+      { label: 'Whatsapp Number', value: '9876543210' },
+      { label: 'Voter ID Number', value: 'ABC1234567' },
+      { label: 'Date of Birth', value: 'Not available' },
+    ]);
+  });
+
+  it.each<[string, Partial<RegistrationRecord>, Record<string, unknown>, string[], boolean]>([
+    ['every medium', {}, {}, ['aadharFront', 'aadharBack', 'memberPhoto'], true],
+    ['a photo not taken', { aadharBack: null }, {}, ['aadharFront', 'memberPhoto'], true],
+    // A medium of a slot step 4 no longer asks for is not sent, so it is not shown either.
+    [
+      'hidden slots',
+      {},
+      { your_photo: 0, video_recording: '1' },
+      ['aadharFront', 'aadharBack'],
+      false,
+    ],
+    [
+      'no video yet',
+      { memberVideo: null },
+      {},
+      ['aadharFront', 'aadharBack', 'memberPhoto'],
+      false,
+    ],
+  ])('shows the media given: %s', (_name, change, hidden, photos, video) => {
+    const details = memberDetails(
+      { ...ENTERED, ...change },
+      { ...DEFAULT_FIELD_VISIBILITY, ...hidden },
+    );
+    expect(details.photos.map((photo) => photo.field)).toEqual(photos);
+    expect(details.videoRecorded).toBe(video);
+  });
+});
