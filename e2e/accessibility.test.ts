@@ -220,7 +220,7 @@ for (const theme of THEME_IDS) {
 
       // Back on step 5 shows step 4 with the photos and the recorded video.
       await button('Back').click();
-      await page.getByText('Video recorded').waitFor();
+      await page.getByTestId('media-card-memberVideo').getByText('Video recorded').waitFor();
       await check('step 4 with media');
       await button('Continue').click();
       await onStep(page, 5, 'Constituency Details');

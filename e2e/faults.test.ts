@@ -257,10 +257,7 @@ test('the backend stopped during the upload: the screen says so; later the same 
     ['aadhar_front', 'aadhar_back', 'member_photo', 'member_video'],
   );
   assert.ok(files?.every((file) => file.size > 0));
-  await page
-    .getByRole('button', { name: /^Open drive / })
-    .first()
-    .click();
+  // "OK" leaves the admin on the drive's member list.
   await page.getByPlaceholder('Search by name, profession or phone...').fill(MEMBER.phone);
   const row = page.locator('[data-testid="member-row"]');
   await row.getByText(`${MEMBER.firstName} ${MEMBER.lastName}`).waitFor();

@@ -154,7 +154,7 @@ test('a whole registration from the dashboard', async () => {
   await submitWithOtp(page, MEMBER, otpOf);
   await page.getByText('Member added successfully!').waitFor({ timeout: 60_000 });
   await pressAlertButton(page, 'OK');
-  await page.getByRole('heading', { name: 'Active Membership Drives' }).waitFor();
+  await page.getByPlaceholder('Search by name, profession or phone...').waitFor();
   assert.ok((await memberFiles(MEMBER.phone)).length > 0, 'the member is stored');
   collected.push(...(await pageLines()));
 
