@@ -1,6 +1,7 @@
 // Mutation run over the pure modules (`npm run test:mutation`): it shows which behaviours no
 // test checks. Not part of `npm test`; a full run takes a while. One module at a time:
 //   npx stryker run --mutate src/rules/fieldRules.ts
+// The wizard's pure modules alone: `npm run test:mutation:wizard` (stryker.wizard.config.mjs).
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -27,6 +28,7 @@ export default {
   reporters: ['clear-text', 'progress'],
   tempDirName: path.join(tmpdir(), 'tarvolin-stryker'),
   cleanTempDir: true,
-  concurrency: 4,
+  // The machine is shared with other work: a few test runners at a time.
+  concurrency: 3,
   timeoutMS: 60000,
 };

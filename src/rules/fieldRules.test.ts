@@ -93,6 +93,8 @@ describe('validateEmail', () => {
     [' a@b.c', false],
     ['a@@b.c', false],
     ['a@b@c.d', false],
+    ['a@b.c ', false],
+    ['a@b.c d', false],
   ])('%p is %p', (text, valid) => {
     expect(validateEmail(text)).toBe(valid);
   });
@@ -137,6 +139,10 @@ describe('normalizeMemberPhone', () => {
     ['929876543210', '9298765432'],
     ['0919876543210', '0919876543'],
     ['00919876543210123', '0091987654'],
+    // A whole prefixed length whose subscriber part starts with 0 is no prefixed form.
+    ['00987654321', '0098765432'],
+    ['910987654321', '9109876543'],
+    ['00910987654321', '0091098765'],
   ])('pasted %p keeps %p', (text, kept) => {
     expect(normalizeMemberPhone(text)).toBe(kept);
   });

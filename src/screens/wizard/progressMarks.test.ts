@@ -43,4 +43,15 @@ describe('progressMarks', () => {
     expect(progressMarks(2, 3).map((mark) => mark.position)).toEqual([1, 2, 3]);
     expect(progressMarks(2, 3).at(-1)?.lineAfter).toBeNull();
   });
+
+  it('leaves a mark beyond the known steps unnamed', () => {
+    expect(progressMarks(1, 6).map((mark) => mark.name)).toEqual([
+      'Basic',
+      'Personal',
+      'Contact',
+      'ID',
+      'Area',
+      '',
+    ]);
+  });
 });

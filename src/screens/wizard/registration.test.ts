@@ -1,9 +1,15 @@
-import { DEFAULT_FIELD_VISIBILITY, NO_MEDIA, type FieldVisibility } from './mediaSlots';
+import {
+  DEFAULT_FIELD_VISIBILITY,
+  NO_MEDIA,
+  visibleSlots,
+  type FieldVisibility,
+} from './mediaSlots';
 import {
   dobFromText,
   dobToText,
   EMPTY_RECORD,
   hasEnteredData,
+  NEW_REGISTRATION,
   registrationReducer,
   type RegistrationAction,
   type RegistrationRecord,
@@ -134,5 +140,17 @@ describe('hasEnteredData', () => {
     [{ memberPhoto: 'file:///me.jpg' }, true],
   ])('%p gives %p', (entries, expected) => {
     expect(hasEnteredData({ ...EMPTY_RECORD, ...entries })).toBe(expected);
+  });
+});
+
+describe('NEW_REGISTRATION', () => {
+  it('holds nothing entered and asks for every medium until step 4 loads', () => {
+    expect(hasEnteredData(NEW_REGISTRATION.record)).toBe(false);
+    expect(visibleSlots(NEW_REGISTRATION.fieldVisibility).map((slot) => slot.field)).toEqual([
+      'aadharFront',
+      'aadharBack',
+      'memberPhoto',
+      'memberVideo',
+    ]);
   });
 });

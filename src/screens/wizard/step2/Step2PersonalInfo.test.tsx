@@ -96,6 +96,7 @@ describe('Step2PersonalInfo', () => {
     ]) {
       expect(screen.getByText(message)).toBeTruthy();
     }
+    expect(screen.getByText('Validation Error')).toBeTruthy();
     expect(screen.getByText('Please fill in all required fields')).toBeTruthy();
     fireEvent.press(alertButton('OK'));
 

@@ -37,4 +37,14 @@ describe('afterAnswer', () => {
     await jest.advanceTimersByTimeAsync(5000);
     expect(then).not.toHaveBeenCalled();
   });
+
+  it('does nothing when the answer comes after it was called off', async () => {
+    let answer: () => void = () => {};
+    const then = jest.fn();
+    const callOff = afterAnswer(new Promise<void>((resolve) => (answer = resolve)), 3000, then);
+    callOff();
+    answer();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(then).not.toHaveBeenCalled();
+  });
 });

@@ -5,7 +5,9 @@ import {
   type MediaLocations,
 } from '../mediaSlots';
 import {
+  allGranted,
   blockedPermissionNotice,
+  blockedPermissions,
   continueProblem,
   handlePickerResult,
   isFormValid,
@@ -135,6 +137,43 @@ describe('blockedPermissionNotice', () => {
     );
     expect(blockedPermissionNotice(['microphone'], false).message).toBe(
       "Microphone access is blocked for this site. Allow it in the browser's site settings.",
+    );
+  });
+});
+
+describe('permission answers', () => {
+  it.each([
+    [['camera', 'microphone'], { camera: 'granted', microphone: 'granted' }, true],
+    [['camera', 'microphone'], { camera: 'granted', microphone: 'denied' }, false],
+    [['camera', 'microphone'], { camera: 'granted' }, false],
+    [['camera'], { camera: 'granted', microphone: 'blocked' }, true],
+    [['camera'], { camera: 'denied' }, false],
+    [[], {}, true],
+  ] as const)('%j with answers %j: all granted %p', (needed, answers, granted) => {
+    expect(allGranted(needed, answers)).toBe(granted);
+  });
+
+  it.each([
+    [{ camera: 'blocked', microphone: 'blocked' }, ['camera', 'microphone']],
+    [{ microphone: 'blocked', camera: 'granted' }, ['microphone']],
+    [{ camera: 'denied', microphone: 'granted' }, []],
+    [{}, []],
+  ] as const)('answers %j block %j', (answers, blocked) => {
+    expect(blockedPermissions(answers)).toEqual(blocked);
+  });
+
+  it.each([
+    [['camera'], 'Camera Permission Required'],
+    [['microphone'], 'Microphone Permission Required'],
+    [['camera', 'microphone'], 'Permissions Required'],
+  ] as const)('the alert for %j is titled %p', (blocked, title) => {
+    expect(blockedPermissionNotice(blocked, true).title).toBe(title);
+    expect(blockedPermissionNotice(blocked, false).title).toBe(title);
+  });
+
+  it('tells a browser page where to allow two blocked permissions', () => {
+    expect(blockedPermissionNotice(['camera', 'microphone'], false).message).toBe(
+      "Camera and Microphone access is blocked for this site. Allow it in the browser's site settings.",
     );
   });
 });

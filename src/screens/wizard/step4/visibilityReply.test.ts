@@ -1,5 +1,5 @@
 import { DEFAULT_FIELD_VISIBILITY, visibleSlots } from '../mediaSlots';
-import { readVisibilityReply } from './visibilityReply';
+import { readVisibilityReply, sameVisibility } from './visibilityReply';
 
 describe('the visibility reply', () => {
   it('takes 0, 1, the text "1" and a missing flag as the backend meant them', () => {
@@ -40,5 +40,20 @@ describe('the visibility reply', () => {
 
   it('shows every slot under the default record', () => {
     expect(visibleSlots(DEFAULT_FIELD_VISIBILITY)).toHaveLength(4);
+  });
+});
+
+describe('sameVisibility', () => {
+  // A load that brings the visibility already shown changes nothing on the step.
+  it.each([
+    [DEFAULT_FIELD_VISIBILITY, { ...DEFAULT_FIELD_VISIBILITY }, true],
+    [{ your_photo: 0 }, { your_photo: 0 }, true],
+    [{ your_photo: 0, extra: 1 }, { your_photo: 0 }, true],
+    [DEFAULT_FIELD_VISIBILITY, { ...DEFAULT_FIELD_VISIBILITY, video_recording: 0 }, false],
+    [{ voter_card_front: 1 }, { voter_card_front: '1' }, false],
+    [{ voter_card_back: 1 }, {}, false],
+  ])('%j and %j are the same: %p', (a, b, same) => {
+    expect(sameVisibility(a, b)).toBe(same);
+    expect(sameVisibility(b, a)).toBe(same);
   });
 });

@@ -32,6 +32,16 @@ describe('memberDetails', () => {
     ]);
   });
 
+  it('shows "Not available" for every entry left empty or blank', () => {
+    const blank = { ...ENTERED, firstName: ' ', lastName: '', phone: '', aadharNumber: '  ' };
+    expect(memberDetails(blank, DEFAULT_FIELD_VISIBILITY).rows).toEqual([
+      { label: 'Full Name', value: 'Not available' },
+      { label: 'Whatsapp Number', value: 'Not available' },
+      { label: 'Voter ID Number', value: 'Not available' },
+      { label: 'Date of Birth', value: '05 Mar 2000' },
+    ]);
+  });
+
   it.each<[string, Partial<RegistrationRecord>, Record<string, unknown>, string[], boolean]>([
     ['every medium', {}, {}, ['aadharFront', 'aadharBack', 'memberPhoto'], true],
     ['a photo not taken', { aadharBack: null }, {}, ['aadharFront', 'memberPhoto'], true],

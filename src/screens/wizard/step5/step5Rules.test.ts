@@ -15,6 +15,9 @@ describe('checks before Submit', () => {
     [{}, true],
     [{ district: '   ' }, false],
     [{ boothName: '' }, false],
+    [{ assemblyConstituency: '' }, false],
+    [{ mandalamBlock: ' ' }, false],
+    [{ boothName: '\t' }, false],
     [{ boothNo: '' }, false],
     [{ boothNo: 0 }, false],
     [{ boothNo: '0' }, true],
@@ -34,6 +37,17 @@ describe('checks before Submit', () => {
     ).toBe(true);
     // An empty location is no medium.
     expect(isMediaReadyForUpload(media, { voter_card_back: 1 })).toBe(false);
+  });
+
+  it.each([
+    [{ voter_card_front: 1 }, true],
+    [{ voter_card_front: 1, your_photo: 1 }, false],
+    [{ video_recording: 1 }, false],
+    [{}, true],
+  ])('with only the front given, visibility %j is ready: %p', (visibility, ready) => {
+    expect(isMediaReadyForUpload({ ...NO_MEDIA, aadharFront: 'file:///a.jpg' }, visibility)).toBe(
+      ready,
+    );
   });
 
   it('shows "Not available" for an empty area row but never for State', () => {

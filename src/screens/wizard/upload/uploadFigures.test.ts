@@ -3,8 +3,12 @@ import { calculateEstimatedTime, formatFileSize, progressText } from './uploadFi
 describe('progress panel texts', () => {
   it.each([
     [undefined, '0 Bytes'],
+    [null, '0 Bytes'],
+    [Number.NaN, '0 Bytes'],
     [0, '0 Bytes'],
     [-5, '0 Bytes'],
+    // Under one byte stays in bytes rather than falling below the first unit.
+    [0.5, '0.5 Bytes'],
     [500, '500 Bytes'],
     [1023, '1023 Bytes'],
     [1024, '1 KB'],
@@ -27,6 +31,10 @@ describe('progress panel texts', () => {
     [1, 1000, 0, 10_000, 0],
     [0.5, 1000, 0, 2500, 3],
     [0.25, 1000, 0, 0, 0],
+    // A clock that went back, or more reported sent than the total: nothing left to wait for.
+    [0.25, 1000, 10_000, 5000, 0],
+    [1.5, 1000, 0, 10_000, 0],
+    [0.5, 1000, 4000, 6000, 2],
   ])('calculateEstimatedTime(%j, %j, %j, %j) is %j', (f, total, start, now, seconds) => {
     expect(calculateEstimatedTime(f, total, start, now)).toBe(seconds);
   });

@@ -4,16 +4,15 @@ import {
   MAYBE_ARRIVED_MESSAGE,
   NETWORK_MESSAGE,
   readUploadEnd,
-  TIMEOUT_MESSAGE,
   type UploadFailure,
 } from './uploadOutcome';
 
 const LONG = 'x'.repeat(300);
 
 describe('readUploadEnd', () => {
-  it('gives the parsed reply of a success', () => {
+  it.each([200, 299])('gives the parsed reply of a success with status %p', (status) => {
     expect(
-      readUploadEnd({ kind: 'response', status: 200, body: ' {"success":true,"member_id":9}\n' }),
+      readUploadEnd({ kind: 'response', status, body: ' {"success":true,"member_id":9}\n' }),
     ).toEqual({ kind: 'registered', reply: { success: true, member_id: 9 } });
   });
 
@@ -83,8 +82,31 @@ describe('readUploadEnd', () => {
       'NETWORK_ERROR (after the whole body was sent)',
       MAYBE_ARRIVED_MESSAGE,
     ],
-    ['the inactivity limit', { kind: 'timeout', allSent: true }, 'UPLOAD_TIMEOUT', TIMEOUT_MESSAGE],
+    [
+      'the inactivity limit',
+      { kind: 'timeout', allSent: true },
+      'UPLOAD_TIMEOUT',
+      'Upload timed out. Please check your connection and try again.',
+    ],
     ['cancel or leaving', { kind: 'aborted' }, 'UPLOAD_ABORTED', null],
+    [
+      'cut-off JSON after white space',
+      { kind: 'response', status: 200, body: '\n  {"success":' },
+      'PARSE_ERROR: \n  {"success":',
+      'Server Error: {"success":...',
+    ],
+    [
+      'a 199 holding a success',
+      { kind: 'response', status: 199, body: '{"success":true}' },
+      'HTTP_199: {"success":true}',
+      'HTTP_199: {"success":true}',
+    ],
+    [
+      'a 300 holding a success',
+      { kind: 'response', status: 300, body: '{"success":true}' },
+      'HTTP_300: {"success":true}',
+      'HTTP_300: {"success":true}',
+    ],
   ])('%s', (_, end, text, message) => {
     const result = readUploadEnd(end);
     if (result.kind === 'registered') throw new Error('expected a failure');
