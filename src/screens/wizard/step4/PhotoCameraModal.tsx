@@ -9,7 +9,7 @@ import { PhotoCameraView, type PhotoCameraHandle } from '@/platform/photoCamera'
 import { useAppActive } from '@/platform/useAppActive';
 import { useScreenAwake } from '@/platform/useScreenAwake';
 
-import { CAMERA_BUTTON_FILL, CAMERA_DIM, CAMERA_WHITE } from './cameraOverlay';
+import { CAMERA_BUTTON_FILL, CAMERA_WHITE, cameraLayer } from './cameraOverlay';
 import type { PhotoCamera } from './usePhotoCamera';
 
 export interface PhotoCameraModalProps {
@@ -24,7 +24,7 @@ export function PhotoCameraModal({ camera, cameraRef }: PhotoCameraModalProps) {
   if (status.kind === 'closed') return null;
 
   return (
-    <View style={styles.screen} testID="photo-camera">
+    <View style={cameraLayer.screen} testID="photo-camera">
       <PhotoCameraView
         key={status.side}
         ref={cameraRef}
@@ -35,7 +35,7 @@ export function PhotoCameraModal({ camera, cameraRef }: PhotoCameraModalProps) {
         style={StyleSheet.absoluteFill}
       />
       {status.kind === 'starting' ? (
-        <View style={styles.dim}>
+        <View style={cameraLayer.dim}>
           <ActivityIndicator
             size="large"
             color={CAMERA_WHITE}
@@ -113,13 +113,6 @@ const RING = 76;
 const SIDE = 56;
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', zIndex: 10 },
-  dim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: CAMERA_DIM,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   controls: {
     position: 'absolute',
     left: 0,

@@ -9,7 +9,7 @@ import { useAppActive } from '@/platform/useAppActive';
 import { useScreenAwake } from '@/platform/useScreenAwake';
 import { VideoCameraView, type VideoCameraHandle } from '@/platform/videoCamera';
 
-import { CAMERA_BUTTON_FILL, CAMERA_DIM, CAMERA_WHITE } from './cameraOverlay';
+import { CAMERA_BUTTON_FILL, CAMERA_WHITE, cameraLayer } from './cameraOverlay';
 import { recordingPill } from './cameraRules';
 import type { VerificationRecorder } from './useVerificationRecorder';
 
@@ -28,7 +28,7 @@ export function VideoCameraModal({ recorder, cameraRef }: VideoCameraModalProps)
   const recording = status.kind === 'recording';
 
   return (
-    <View style={styles.screen} testID="video-camera">
+    <View style={cameraLayer.screen} testID="video-camera">
       <VideoCameraView
         ref={cameraRef}
         active={appActive}
@@ -37,14 +37,14 @@ export function VideoCameraModal({ recorder, cameraRef }: VideoCameraModalProps)
         style={StyleSheet.absoluteFill}
       />
       {status.kind === 'countdown' ? (
-        <View style={styles.dim}>
+        <View style={cameraLayer.dim}>
           <Text style={styles.countdown} accessibilityLiveRegion="polite">
             {status.seconds}
           </Text>
         </View>
       ) : null}
       {status.kind === 'starting' || status.kind === 'ending' ? (
-        <View style={styles.dim}>
+        <View style={cameraLayer.dim}>
           <ActivityIndicator
             size="large"
             color={CAMERA_WHITE}
@@ -88,13 +88,6 @@ export function VideoCameraModal({ recorder, cameraRef }: VideoCameraModalProps)
 const RING = 76;
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', zIndex: 10 },
-  dim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: CAMERA_DIM,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   countdown: { color: CAMERA_WHITE, fontSize: 120, fontWeight: '800' },
   pill: {
     position: 'absolute',
