@@ -30,6 +30,6 @@ export default {
     `${wizard}/upload/contentTypes.ts`,
     `${wizard}/upload/uploadParts.ts`,
     `${wizard}/upload/uploadFigures.ts`,
-    `${wizard}/upload/uploadOutcome.ts`,
+    `${wizard}/upload/submission.ts`,
   ],
 };

@@ -1,6 +1,8 @@
 // One way to ask the backend something: the address, the bearer, the deadline and the
 // reading of the reply are done here, and every request ends in one of five outcomes.
 // Screens map outcomes to their own words (failureMessage.ts); nothing here shows or logs.
+// The member upload (memberUpload.ts) sends its own multipart body, but its reply is read by
+// readReply below and it ends in the same kinds.
 import { apiUrl, authHeaders, isRecord, type Query } from './api';
 import { ENDPOINTS, type EndpointBodies, type EndpointName } from './endpoints';
 import { createFetchSignal, FETCH_TIMEOUT_MS } from './fetchSignal';
@@ -71,6 +73,37 @@ export function replyMessage(reply: unknown): string | null {
     : null;
 }
 
+/** What a reply that came is: accepted, refused, or a body that cannot be read. */
+export type ReplyOutcome =
+  | Extract<RequestOutcome, { kind: 'loaded' | 'refused' }>
+  | { kind: 'failed'; error: unknown; status: number; unreadable: UnreadableBody };
+
+/**
+ * Reads the body text of a reply as JSON, and asks `accept` whether it is the reply the
+ * request wanted. Every reply the app reads goes through here, the upload's included.
+ */
+export function readReply(
+  status: number,
+  text: string,
+  accept: (reply: unknown, status: number) => boolean = isSuccessReply,
+): ReplyOutcome {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text) as unknown;
+  } catch (parseError) {
+    const empty = text.trim() === '';
+    return {
+      kind: 'failed',
+      error: new Error(empty ? EMPTY_REPLY : INVALID_JSON),
+      status,
+      unreadable: { empty, parseError },
+    };
+  }
+  return accept(reply, status)
+    ? { kind: 'loaded', status, reply }
+    : { kind: 'refused', status, reply };
+}
+
 const ABORTED: unique symbol = Symbol('aborted');
 
 /**
@@ -126,22 +159,7 @@ export async function request<E extends EndpointName>(
     const text = await untilAborted(response.text(), signal);
     if (parent?.aborted) return { kind: 'cancelled' };
     if (signal.aborted || text === ABORTED) return { kind: 'deadline' };
-    let reply: unknown;
-    try {
-      reply = JSON.parse(text) as unknown;
-    } catch (parseError) {
-      const empty = text.trim() === '';
-      return {
-        kind: 'failed',
-        error: new Error(empty ? EMPTY_REPLY : INVALID_JSON),
-        status,
-        unreadable: { empty, parseError },
-      };
-    }
-    const accept = options.accept ?? isSuccessReply;
-    return accept(reply, status)
-      ? { kind: 'loaded', status, reply }
-      : { kind: 'refused', status, reply };
+    return readReply(status, text, options.accept);
   } catch (error) {
     // Whatever the error, once the caller's signal has fired nobody waits for the outcome.
     if (parent?.aborted) return { kind: 'cancelled' };

@@ -73,8 +73,8 @@ let shownState: RegistrationState = NEW_REGISTRATION;
 /** Each step keeps the test's view of the session up to date as it draws. */
 function probed(Screen: FunctionComponent<WizardStepProps>): FunctionComponent<WizardStepProps> {
   return function ProbedStep(props: WizardStepProps) {
-    const { record, fieldVisibility } = useRegistration();
-    shownState = { record, fieldVisibility };
+    const { record, fieldVisibility, area, memberOtp } = useRegistration();
+    shownState = { record, fieldVisibility, area, memberOtp };
     return <Screen {...props} />;
   };
 }
@@ -102,6 +102,7 @@ export async function renderWizard(
     }),
   ) as WizardScreens;
   const initial: RegistrationState = {
+    ...NEW_REGISTRATION,
     record: { ...EMPTY_RECORD, ...options.record },
     fieldVisibility: options.fieldVisibility ?? NEW_REGISTRATION.fieldVisibility,
   };

@@ -1,13 +1,11 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, type ScrollView } from 'react-native';
 
-import { FormScrollView, LoadingIndicator, ScreenLayout } from '@/controls';
+import { FormScrollView, ScreenLayout } from '@/controls';
 import { stepNumber, type WizardRouteName } from '@/navigation/wizardSteps';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { ProgressHeader } from './ProgressHeader';
-import { useRegistration } from './RegistrationProvider';
-import { LOADING_REGISTRATION } from './useWizardDriveId';
 import { WizardBusyOverlay } from './WizardBusyOverlay';
 
 export interface WizardStepLayoutProps {
@@ -23,10 +21,7 @@ export interface WizardStepLayoutProps {
   children?: ReactNode;
 }
 
-/**
- * The frame every step shares: progress, title and subtitle over the step's own content.
- * Without a drive there is nothing to register, so only the placeholder shows.
- */
+/** The frame every step shares: progress, title and subtitle over the step's own content. */
 export function WizardStepLayout({
   route,
   title,
@@ -38,15 +33,6 @@ export function WizardStepLayout({
 }: WizardStepLayoutProps) {
   const { theme } = useTheme();
   const styles = getStyles(theme);
-  const { driveId } = useRegistration();
-
-  if (driveId === null) {
-    return (
-      <ScreenLayout padded={false}>
-        <LoadingIndicator message={LOADING_REGISTRATION} />
-      </ScreenLayout>
-    );
-  }
 
   return (
     <ScreenLayout padded={false}>

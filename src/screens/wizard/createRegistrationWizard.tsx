@@ -1,8 +1,11 @@
 // The registration wizard's route: one session (RegistrationProvider) above its own stack of
 // the steps of the step table. Leaving the wizard closes the stack and the session with it.
+// Without a drive id there is nothing to register: neither the session nor the steps are
+// mounted, and only the placeholder shows, so inside the stack the drive id is always known.
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { FunctionComponent } from 'react';
 
+import { LoadingIndicator, ScreenLayout } from '@/controls';
 import type { RootStackParamList, WizardStackParamList } from '@/navigation/routes';
 import { WIZARD_SCREEN_OPTIONS } from '@/navigation/stackOptions';
 import { WIZARD_FIRST_STEP, WIZARD_STEPS, type WizardRouteName } from '@/navigation/wizardSteps';
@@ -10,7 +13,7 @@ import { WIZARD_FIRST_STEP, WIZARD_STEPS, type WizardRouteName } from '@/navigat
 import type { WizardStepProps } from './navigation';
 import type { RegistrationState } from './registration';
 import { RegistrationProvider } from './RegistrationProvider';
-import { useWizardDriveId } from './useWizardDriveId';
+import { LOADING_REGISTRATION, useWizardDriveId } from './useWizardDriveId';
 
 /** The screen of each step, named through a getter so that it is loaded when first shown. */
 export type WizardScreens = Record<WizardRouteName, () => FunctionComponent<WizardStepProps>>;
@@ -22,6 +25,13 @@ export function createRegistrationWizard(screens: WizardScreens, initial?: Regis
   const Stack = createStackNavigator<WizardStackParamList>();
   return function RegistrationWizard({ navigation, route }: Props) {
     const driveId = useWizardDriveId(route.params, navigation);
+    if (driveId === null) {
+      return (
+        <ScreenLayout padded={false}>
+          <LoadingIndicator message={LOADING_REGISTRATION} />
+        </ScreenLayout>
+      );
+    }
     return (
       <RegistrationProvider
         driveId={driveId}

@@ -23,6 +23,7 @@ const ALL_TAKEN = {
   memberVideo: 'file:///clip.mp4',
 };
 const FILLED: RegistrationState = {
+  ...NEW_REGISTRATION,
   record: {
     ...EMPTY_RECORD,
     firstName: ' Asha ',
@@ -101,6 +102,29 @@ describe('registrationReducer', () => {
         visibility: DEFAULT_FIELD_VISIBILITY,
       }).record,
     ).toBe(FILLED.record);
+  });
+
+  it('keeps the area and the OTP sent last beside the record, whatever else changes', () => {
+    const area = {
+      district: 'Mysuru',
+      assemblyConstituency: 'Chamaraja',
+      mandalamBlock: 'Block 4',
+      boothName: 'Room 2',
+      boothNo: 17,
+    };
+    const sent = { phone: '9876543210', expiresAt: 1_700_000_090_000 };
+    let state = registrationReducer(FILLED, { type: 'areaRead', area });
+    state = registrationReducer(state, { type: 'memberOtpSent', sent });
+    expect(state.record).toBe(FILLED.record);
+    for (const action of [
+      { type: 'enter', entries: { firstName: 'Kavya' } },
+      { type: 'storeMedium', field: 'memberPhoto', location: 'file:///new.jpg' },
+      { type: 'visibilitySettled', visibility: visibility({ your_photo: 0 }) },
+    ] satisfies RegistrationAction[]) {
+      state = registrationReducer(state, action);
+      expect(state.area).toBe(area);
+      expect(state.memberOtp).toBe(sent);
+    }
   });
 
   it('leaves the state it was given unchanged', () => {

@@ -3,6 +3,7 @@
 // never written to the device or to a log.
 import type { DriveId } from '@/navigation/routes';
 
+import { NO_AREA, type MemberArea } from './memberArea';
 import {
   clearHiddenMedia,
   DEFAULT_FIELD_VISIBILITY,
@@ -40,10 +41,23 @@ export interface RegistrationRecord extends MediaLocations {
 /** The entries a step types or chooses (everything but the media). */
 export type RegistrationEntries = Omit<RegistrationRecord, MediaField>;
 
+/** The member OTP a wizard session sent last: to which phone, and when it expires. */
+export interface SentMemberOtp {
+  phone: string;
+  expiresAt: number;
+}
+
 export interface RegistrationState {
   record: RegistrationRecord;
   /** Which media step 4 asked for, as its last load settled; step 5 checks and sends those. */
   fieldVisibility: FieldVisibility;
+  /** The signed-in user's area, under which the member is registered; read once per session. */
+  area: MemberArea;
+  /**
+   * The member OTP sent last, so that coming back to step 5 within its countdown sends no
+   * second one. The OTP itself is never held.
+   */
+  memberOtp: SentMemberOtp | null;
 }
 
 export const EMPTY_RECORD: RegistrationRecord = {
@@ -66,6 +80,8 @@ export const EMPTY_RECORD: RegistrationRecord = {
 export const NEW_REGISTRATION: RegistrationState = {
   record: EMPTY_RECORD,
   fieldVisibility: DEFAULT_FIELD_VISIBILITY,
+  area: NO_AREA,
+  memberOtp: null,
 };
 
 export type RegistrationAction =
@@ -73,7 +89,10 @@ export type RegistrationAction =
   | { type: 'enter'; entries: Partial<RegistrationEntries> }
   | { type: 'storeMedium'; field: MediaField; location: string }
   /** Step 4's visibility load has ended: hidden slots give up their media. */
-  | { type: 'visibilitySettled'; visibility: FieldVisibility };
+  | { type: 'visibilitySettled'; visibility: FieldVisibility }
+  /** The stored area has been read. */
+  | { type: 'areaRead'; area: MemberArea }
+  | { type: 'memberOtpSent'; sent: SentMemberOtp };
 
 /** Unchanged entries give back the same state, so nothing draws again. */
 export function registrationReducer(
@@ -95,12 +114,16 @@ export function registrationReducer(
     case 'storeMedium':
       if (state.record[action.field] === action.location) return state;
       return { ...state, record: { ...state.record, [action.field]: action.location } };
-    case 'visibilitySettled': {
+    case 'visibilitySettled':
       return {
+        ...state,
         record: clearHiddenMedia(state.record, action.visibility),
         fieldVisibility: action.visibility,
       };
-    }
+    case 'areaRead':
+      return { ...state, area: action.area };
+    case 'memberOtpSent':
+      return { ...state, memberOtp: action.sent };
   }
 }
 

@@ -28,7 +28,7 @@ export interface Step1State {
 }
 
 export function useStep1BasicInfo({ navigation }: WizardStepProps): Step1State {
-  const { driveId, record, dispatch } = useRegistration();
+  const { record, dispatch } = useRegistration();
   const { navigating, goForward, goBack } = useWizardNavigation('Step1BasicInfo', navigation);
   const [errors, setErrors] = useState<Step1Errors>({});
   const { firstName, lastName, profession, guardianName } = record;
@@ -41,7 +41,6 @@ export function useStep1BasicInfo({ navigation }: WizardStepProps): Step1State {
   );
 
   const onNext = () => {
-    if (driveId === null) return;
     const found = validateStep1(fields);
     setErrors(found);
     if (hasErrors(found)) {

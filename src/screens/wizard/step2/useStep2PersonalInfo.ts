@@ -37,7 +37,7 @@ export interface Step2State {
 }
 
 export function useStep2PersonalInfo({ navigation }: WizardStepProps): Step2State {
-  const { driveId, record, dispatch } = useRegistration();
+  const { record, dispatch } = useRegistration();
   const { navigating, goForward, goBack } = useWizardNavigation('Step2PersonalInfo', navigation);
   const [errors, setErrors] = useState<Step2Errors>({});
   const [status, setStatus] = useState<Step2Status>('choosing');
@@ -73,7 +73,6 @@ export function useStep2PersonalInfo({ navigation }: WizardStepProps): Step2Stat
   );
 
   const onNext = () => {
-    if (driveId === null) return;
     const found = validateStep2(choices, dateOfBirth);
     setErrors(found);
     if (hasErrors(found)) {
@@ -81,10 +80,6 @@ export function useStep2PersonalInfo({ navigation }: WizardStepProps): Step2Stat
       return;
     }
     goForward();
-  };
-
-  const onBack = () => {
-    if (driveId !== null) goBack();
   };
 
   return {
@@ -98,6 +93,6 @@ export function useStep2PersonalInfo({ navigation }: WizardStepProps): Step2Stat
     openPicker,
     onPickerReport,
     onNext,
-    onBack,
+    onBack: goBack,
   };
 }

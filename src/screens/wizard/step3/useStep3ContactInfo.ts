@@ -67,7 +67,7 @@ export function useStep3ContactInfo({ navigation }: WizardStepProps): Step3State
   };
 
   const onNext = async () => {
-    if (driveId === null || navigating) return;
+    if (navigating) return;
     const failure = firstContinueFailure(fields);
     if (failure) {
       setErrors({ [failure.field]: failure.message });
@@ -86,9 +86,5 @@ export function useStep3ContactInfo({ navigation }: WizardStepProps): Step3State
     }
   };
 
-  const onBack = () => {
-    if (driveId !== null) goBack();
-  };
-
-  return { fields, errors, busy, change, leave, onNext: () => void onNext(), onBack };
+  return { fields, errors, busy, change, leave, onNext: () => void onNext(), onBack: goBack };
 }

@@ -12,7 +12,6 @@ import {
 } from '@/test-utils/wizard';
 
 import type { RegistrationRecord } from '../registration';
-import { RECORDER_ANSWER_LIMIT_MS } from './recorderAnswer';
 import { Step4IdInfo } from './Step4IdInfo';
 
 const VISIBILITY = '10.1_voter_field_visibility_api.php';
@@ -182,8 +181,9 @@ describe('Step4IdInfo', () => {
       await pressContinue();
       expect(visionCamera().requests).toEqual([]);
       expect(currentRoute()).toBe('Step5ConstituencyInfo');
-      expect(registration()).toEqual({
-        record: expect.objectContaining({
+      const { record, fieldVisibility } = registration();
+      expect(record).toEqual(
+        expect.objectContaining({
           ...RECEIVED,
           aadharNumber: 'ABC1234567',
           aadharFront: null,
@@ -191,8 +191,8 @@ describe('Step4IdInfo', () => {
           memberPhoto: null,
           memberVideo: null,
         }),
-        fieldVisibility: ALL_HIDDEN,
-      });
+      );
+      expect(fieldVisibility).toEqual(ALL_HIDDEN);
     });
 
     it.each([
@@ -609,16 +609,19 @@ describe('Step4IdInfo', () => {
       expect(camera.view()).toBeNull();
     });
 
-    it('holds the view at most 3 s for a recorder that does not answer', async () => {
-      visionCamera().holdEnds = true;
+    it('holds the view, hidden and without controls, for as long as the recorder takes to answer', async () => {
+      const camera = visionCamera();
+      camera.holdEnds = true;
       await open();
       await startRecording();
       press('Stop recording');
-      await elapse(RECORDER_ANSWER_LIMIT_MS - 100);
+      await elapse(20_000);
       expect(screen.getByLabelText('Closing camera')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Close camera' })).toBeNull();
       expect(screen.getByRole('button', { name: 'Record Video' })).toBeDisabled();
-      await elapse(100);
+      act(() => camera.answerEnds());
+      await flush();
+      expect(camera.lostViews).toEqual([]);
       expect(screen.queryByTestId('video-camera')).toBeNull();
     });
 

@@ -329,7 +329,8 @@ describe('Step5ConstituencyInfo', () => {
 
     await waitFor(() => expect(backend.openUploads).toHaveLength(1));
     const upload = backend.openUploads[0];
-    act(() => upload.progress(250, 1000));
+    // Well away from the end of the body, where the client may count it as wholly sent.
+    act(() => upload.progress(250_000, 1_000_000));
     expect(screen.getByText('Progress: 25.0%')).toBeTruthy();
     // The screen stays on while the registration is sent, and may sleep once it has ended.
     expect(keepAwake().active.size).toBe(1);

@@ -1,5 +1,6 @@
 // The member OTP dialog's rules. The countdown keeps the expiry time and reads the clock at
 // each tick, so time spent in the background (where timers pause) still counts.
+import type { SentMemberOtp } from '../registration';
 
 export const OTP_VALIDITY_SECONDS = 90;
 export const OTP_LENGTH = 6;
@@ -44,12 +45,6 @@ export const OTP_SEND_FAILED = 'Failed to send OTP. Please try again.';
 export const OTP_INVALID_LENGTH = 'Please enter a valid 6-digit OTP';
 export const OTP_REFUSED = 'Invalid OTP';
 export const OTP_VERIFY_FAILED = 'Failed to verify OTP. Please try again.';
-
-/** The member OTP a wizard session sent last: to which phone, and when it expires. */
-export interface SentMemberOtp {
-  phone: string;
-  expiresAt: number;
-}
 
 /**
  * The expiry of the OTP sent earlier in the session when it went to this phone and still

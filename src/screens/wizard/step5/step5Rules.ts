@@ -1,5 +1,5 @@
 // Step 5's pure rules: the rows of the area card and the checks before Submit, with their
-// texts.
+// texts, and the word for a stored member.
 import { STATE_NAME, type MemberArea } from '../memberArea';
 import { visibleSlots, type FieldVisibility, type MediaLocations } from '../mediaSlots';
 
@@ -54,3 +54,5 @@ export const MEDIA_ERROR_TITLE = 'Media Error';
 export function mediaErrorMessage(label: string): string {
   return `${label} is missing or invalid. Please go back and capture or select it again.`;
 }
+
+export const SUCCESS_MESSAGE = 'Member added successfully!';

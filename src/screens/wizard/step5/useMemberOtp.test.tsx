@@ -4,7 +4,7 @@ import * as alerts from '@/services/appAlert';
 import { expectConsole } from '@/test-utils/console';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
 
-import type { SentMemberOtp } from './otpRules';
+import type { SentMemberOtp } from '../registration';
 import { useMemberOtp, type OtpSession } from './useMemberOtp';
 
 const SEND = '3_member_register_generate_otp.php';

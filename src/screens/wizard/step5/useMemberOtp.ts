@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { appAlert } from '@/services/appAlert';
 import { request } from '@/services/request';
 
+import type { SentMemberOtp } from '../registration';
 import { otpSendNotice, otpVerifyResult } from './otpOutcome';
 import {
   isOtpComplete,
@@ -14,7 +15,6 @@ import {
   otpExpiry,
   otpSecondsLeft,
   runningMemberOtp,
-  type SentMemberOtp,
 } from './otpRules';
 
 const TICK_MS = 1000;
@@ -42,7 +42,7 @@ export interface MemberOtp {
   stopCountdown: () => void;
 }
 
-/** The session's memory of the OTP sent last (RegistrationProvider). */
+/** The session's memory of the OTP sent last (the registration's `memberOtp`). */
 export interface OtpSession {
   sent: SentMemberOtp | null;
   remember: (sent: SentMemberOtp) => void;

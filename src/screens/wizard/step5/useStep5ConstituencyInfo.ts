@@ -1,22 +1,23 @@
-// Step 5's state and handlers: the signed-in user's area, the checks and version check of
-// Submit, the member OTP, the upload, Back and the leave handler. What the step is doing is
-// one guarded status, which a double tap cannot get past.
+// Step 5's state and handlers: the checks and version check of Submit, the member OTP, the
+// upload and what its end shows, Back and the leave handler. What the step is doing is one
+// guarded status, which a double tap cannot get past.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { WIZARD_FIRST_STEP } from '@/navigation/wizardSteps';
 import { useAuth } from '@/services/AuthProvider';
 import { appAlert } from '@/services/appAlert';
+import { UPLOAD_FAILED_TITLE, uploadFailureMessage } from '@/services/failureMessage';
 import { useVersionGate, type VersionGate } from '@/services/useVersionGate';
 import { logVersionCheckError } from '@/services/versionCheck';
 
-import { NO_AREA, type MemberArea } from '../memberArea';
+import type { MemberArea } from '../memberArea';
 import type { FieldVisibility } from '../mediaSlots';
-import type { WizardStepProps } from '../navigation';
-import type { RegistrationRecord, WizardDriveId } from '../registration';
+import { leaveToMemberList, type WizardStepProps } from '../navigation';
+import type { RegistrationRecord, SentMemberOtp } from '../registration';
 import { useRegistration } from '../RegistrationProvider';
-import { validateMediaFilesOnDisk } from '../upload/mediaOnDisk';
-import { uploadTexts } from '../upload/uploadParts';
+import { deleteUploadedCopies, validateMediaFilesOnDisk } from '../upload/mediaOnDisk';
+import { submission, type SubmittedSession } from '../upload/submission';
 import { useMemberUpload, type MemberUpload } from '../upload/useMemberUpload';
 import { useGuardedStatus } from '../useGuardedStatus';
 import { useWizardNavigation } from '../useWizardNavigation';
@@ -28,6 +29,7 @@ import {
   MEDIA_ERROR_TITLE,
   MEDIA_MISSING_MESSAGE,
   mediaErrorMessage,
+  SUCCESS_MESSAGE,
   VALIDATION_TITLE,
 } from './step5Rules';
 
@@ -62,24 +64,17 @@ export interface Step5State {
   onOtpDialogBack: () => void;
 }
 
-interface Registration {
-  driveId: WizardDriveId | null;
-  record: RegistrationRecord;
-  visibility: FieldVisibility;
-  area: MemberArea;
-}
-
-/** The checks that Submit and the upload both run, each with its alert. */
-async function runChecks({ record, visibility, area }: Registration): Promise<boolean> {
+/** The checks of Submit, each with its alert; they run once per Submit, before the OTP. */
+async function runChecks({ record, fieldVisibility, area }: SubmittedSession): Promise<boolean> {
   if (!isConstituencyComplete(area)) {
     appAlert(VALIDATION_TITLE, AREA_MISSING_MESSAGE, 'error');
     return false;
   }
-  if (!isMediaReadyForUpload(record, visibility)) {
+  if (!isMediaReadyForUpload(record, fieldVisibility)) {
     appAlert(VALIDATION_TITLE, MEDIA_MISSING_MESSAGE, 'error');
     return false;
   }
-  const failing = await validateMediaFilesOnDisk(record, visibility);
+  const failing = await validateMediaFilesOnDisk(record, fieldVisibility);
   if (failing) {
     appAlert(MEDIA_ERROR_TITLE, mediaErrorMessage(failing.diskLabel), 'error');
     return false;
@@ -87,55 +82,30 @@ async function runChecks({ record, visibility, area }: Registration): Promise<bo
   return true;
 }
 
-/** The signed-in user's area, read when the step is first shown. */
-function useMemberArea(): MemberArea {
-  const { readSignedInUser } = useAuth();
-  const [area, setArea] = useState<MemberArea>(NO_AREA);
-  useEffect(() => {
-    let active = true;
-    readSignedInUser().then(
-      ({ area: stored }) => {
-        if (stored.kind === 'unreadable') console.error('Error fetching data:', stored.error);
-        else if (active && stored.kind === 'read') setArea(stored.area);
-      },
-      (error: unknown) => console.error('Error fetching data:', error),
-    );
-    return () => {
-      active = false;
-    };
-  }, [readSignedInUser]);
-  return area;
-}
-
 export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5State {
   const session = useRegistration();
-  const { driveId, driveTitle, record, fieldVisibility: visibility } = session;
+  const { driveId, driveTitle, record, fieldVisibility: visibility, area, dispatch } = session;
   const { userToken } = useAuth();
-  const area = useMemberArea();
   const { navigating, goBack, goBackTo } = useWizardNavigation('Step5ConstituencyInfo', navigation);
   const { status, current, set: setStatus, begin } = useGuardedStatus<Step5Status>('idle');
   const focusedRef = useRef(true);
   // Handlers read the registration as it is now, not as it was when they were bound.
-  const latest = useRef<Registration>({ driveId, record, visibility, area });
+  const latest = useRef<SubmittedSession>(session);
   useEffect(() => {
-    latest.current = { driveId, record, visibility, area };
-  }, [driveId, record, visibility, area]);
+    latest.current = session;
+  }, [session]);
   const isFocused = useCallback(() => focusedRef.current, []);
 
-  const otpSession: OtpSession = { sent: session.memberOtp, remember: session.rememberMemberOtp };
+  const remember = useCallback(
+    (sent: SentMemberOtp) => dispatch({ type: 'memberOtpSent', sent }),
+    [dispatch],
+  );
+  const otpSession: OtpSession = { sent: session.memberOtp, remember };
   const otp = useMemberOtp(record.phone, otpSession);
   const { checkVersion, isUpdateVisible, modalProps } = useVersionGate();
   const { hideDialog, stopCountdown } = otp;
-  // The upload runs only with a drive id (onVerify), so the list it returns to has one.
-  const returnTo = useMemo(() => ({ driveId: driveId ?? '', driveTitle }), [driveId, driveTitle]);
-  const upload = useMemberUpload({
-    token: userToken,
-    navigator: navigation,
-    isFocused,
-    runChecks: useCallback(() => runChecks(latest.current), []),
-    onRegistered: hideDialog,
-    returnTo,
-  });
+  const returnTo = useMemo(() => ({ driveId, driveTitle }), [driveId, driveTitle]);
+  const upload = useMemberUpload({ token: userToken, isFocused });
   const { abandonUpload, submitData } = upload;
 
   useFocusEffect(
@@ -188,18 +158,30 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
       } finally {
         if (!verified) setStatus('idle');
       }
-      const now = latest.current;
       // A verification that ends after the screen was left starts nothing.
-      if (!verified || !focusedRef.current || now.driveId === null) return;
+      if (!verified || !focusedRef.current) return;
       // Straight from verifying to submitting: no moment in which a second tap gets through.
       setStatus('submitting');
       otp.hideDialog();
       try {
-        await submitData({
-          texts: uploadTexts(now.record, now.driveId, now.area),
-          media: now.record,
-          visibility: now.visibility,
-        });
+        const sent = submission(latest.current);
+        const outcome = await submitData(sent);
+        // Once the screen has been left, the end shows nothing.
+        if (!focusedRef.current || outcome.kind === 'cancelled') return;
+        if (outcome.kind === 'loaded') {
+          hideDialog();
+          // The stack goes first, so that closing the alert with the back button cannot leave
+          // an uploaded registration on screen to be sent a second time. The alert then stands
+          // over the member list, ready for the next member; what the screens' loads raise
+          // meanwhile waits behind it.
+          leaveToMemberList(navigation, returnTo);
+          appAlert('Success', SUCCESS_MESSAGE, 'success', [{ text: 'OK' }]);
+          await deleteUploadedCopies(sent.media, sent.visibility);
+          return;
+        }
+        const { message, log } = uploadFailureMessage(outcome);
+        console.error('Full Submission Error:', log);
+        appAlert(UPLOAD_FAILED_TITLE, message, 'error');
       } finally {
         if (focusedRef.current) setStatus('idle');
       }
@@ -211,14 +193,8 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
     otp.hideDialog();
   };
 
-  const onBack = () => {
-    if (driveId !== null) goBack();
-  };
-
   const onEdit = () => {
-    if (driveId !== null && current() === 'idle' && upload.panel === null) {
-      goBackTo(WIZARD_FIRST_STEP);
-    }
+    if (current() === 'idle' && upload.panel === null) goBackTo(WIZARD_FIRST_STEP);
   };
 
   return {
@@ -232,7 +208,7 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
     upload,
     updateModal: modalProps,
     onSubmit,
-    onBack,
+    onBack: goBack,
     onEdit,
     onVerify,
     onResend,
