@@ -79,6 +79,11 @@ jest.mock('@react-native-community/datetimepicker', () => {
 });
 // --- end of the date picker mock ---
 
+// The network-state library has no native module under Jest; its own mock stands in.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
 // --- Cameras, photo services and keep-awake (registration step 4) ---
 // vision-camera throws on import under Jest; the picker's, the resizer's and keep-awake's
 // automatic mocks answer undefined.
@@ -91,6 +96,9 @@ jest.mock('expo-image-picker', () =>
 );
 jest.mock('expo-image-manipulator', () =>
   require('@/test-utils/mediaServices').mediaServiceMocks.imageManipulator(),
+);
+jest.mock('expo-image', () =>
+  require('@/test-utils/mediaServices').mediaServiceMocks.imageLoader(),
 );
 jest.mock('expo-keep-awake', () =>
   require('@/test-utils/mediaServices').mediaServiceMocks.keepAwake(),

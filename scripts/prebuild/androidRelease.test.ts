@@ -203,8 +203,6 @@ describe('the generated Android project', () => {
         'android.permission.CAMERA': null,
         'android.permission.INTERNET': null,
         'android.permission.RECORD_AUDIO': null,
-        // The photo capture service needs it up to Android 9 only.
-        'android.permission.WRITE_EXTERNAL_STORAGE': 28,
       },
       conflicts: [],
     });

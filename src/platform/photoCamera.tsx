@@ -1,5 +1,7 @@
 // The in-app photo camera through react-native-vision-camera: the back camera by default,
-// the photo format nearest 2048 × 1536, and one JPEG per capture in the app's cache folder.
+// the photo format nearest 2048 × 1536 (4:3 among equals), and one JPEG per capture in the
+// app's cache folder. Photos are never mirrored: the library mirrors the front camera's
+// output unless told otherwise (an EXIF flip), and a voter card would read as mirror writing.
 import { useImperativeHandle, useMemo, useRef } from 'react';
 import { Camera, useCameraDevice, useCameraFormat } from 'react-native-vision-camera';
 
@@ -16,6 +18,7 @@ export type { CameraSide, PhotoCameraHandle, PhotoCameraViewProps } from './phot
 
 const FORMAT_FILTERS = [
   { photoResolution: { width: PHOTO_CAPTURE_WIDTH, height: PHOTO_CAPTURE_HEIGHT } },
+  { photoAspectRatio: PHOTO_CAPTURE_WIDTH / PHOTO_CAPTURE_HEIGHT },
 ];
 
 /** The sides this device has a camera on, the back first. */
@@ -64,6 +67,7 @@ export function PhotoCameraView({
       format={format}
       isActive={active}
       photo
+      isMirrored={false}
       onInitialized={onInitialized}
       onError={onError}
     />

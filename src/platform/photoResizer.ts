@@ -1,15 +1,30 @@
-// Registration photos on the device, through expo-image-manipulator: the picture is decoded
-// once (upright: the image loader applies its EXIF orientation), scaled down to the size rule
-// and written once as a JPEG in the app's cache folder (cache/ImageManipulator).
+// Registration photos on the device. The picture is decoded once, already scaled down to the
+// size rule and upright: expo-image's loader (Glide, centerInside within the size asked for)
+// samples the file as it decodes it and applies its EXIF orientation. expo-image-manipulator
+// then writes that bitmap once as a JPEG in the app's cache folder (cache/ImageManipulator).
+// The manipulator's own loader decodes a location at its full size (a 50-megapixel photo
+// needs some 200 MB), so it is handed the decoded picture, never the location.
+import { Image } from 'expo-image';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
 import { readableUri } from './fileLocation';
 import type { PreparedPhoto } from './photoResizer.types';
-import { PHOTO_JPEG_QUALITY, planPhoto } from './photoSize';
+import { PHOTO_JPEG_QUALITY, PHOTO_LONG_EDGE, planPhoto } from './photoSize';
 
 export type { PreparedPhoto } from './photoResizer.types';
 
 const UNREADABLE: PreparedPhoto = { kind: 'unreadable' };
+
+/** The box the picture is decoded into: the long edge of either orientation fits. */
+const DECODE_LIMIT = { maxWidth: PHOTO_LONG_EDGE, maxHeight: PHOTO_LONG_EDGE };
+
+/**
+ * Glide keeps a scaled local picture in its disk cache; a member's card has no business
+ * there once its copy is written. The app shows no other picture through expo-image.
+ */
+function forgetDecodedPicture(): void {
+  Image.clearDiskCache().catch(() => undefined);
+}
 
 /**
  * Writes the photo at `location` as the registration sends it. A picture that cannot be
@@ -18,15 +33,22 @@ const UNREADABLE: PreparedPhoto = { kind: 'unreadable' };
 export async function preparePhoto(location: string): Promise<PreparedPhoto> {
   const uri = readableUri(location);
   if (uri === null) return UNREADABLE;
-  const context = ImageManipulator.manipulate(uri);
-  const rendered: ImageRef[] = [];
+  let decoded: Awaited<ReturnType<typeof Image.loadAsync>>;
   try {
-    let image: ImageRef;
+    decoded = await Image.loadAsync(uri, DECODE_LIMIT);
+  } catch {
+    return UNREADABLE;
+  }
+  const rendered: ImageRef[] = [];
+  let context: ReturnType<typeof ImageManipulator.manipulate> | null = null;
+  try {
+    // Throws for a picture that is not a bitmap (an animation).
     try {
-      image = await context.renderAsync();
+      context = ImageManipulator.manipulate(decoded);
     } catch {
       return UNREADABLE;
     }
+    let image = await context.renderAsync();
     rendered.push(image);
     const plan = planPhoto({
       width: image.width,
@@ -45,6 +67,8 @@ export async function preparePhoto(location: string): Promise<PreparedPhoto> {
     return { kind: 'ready', location: saved.uri };
   } finally {
     for (const image of rendered) image.release();
-    context.release();
+    context?.release();
+    decoded.release();
+    forgetDecodedPicture();
   }
 }

@@ -46,6 +46,22 @@ describe("React Native's Android upload progress", () => {
     );
   });
 
+  // The end of the body reaches the app only through a progress report: the upload target
+  // gets no "load" event, so the reader's judgement is all there is to tell the body is out.
+  it('dispatches nothing on the upload target but progress', () => {
+    const xhr = readFileSync(
+      path.join(
+        path.dirname(require.resolve('react-native/package.json')),
+        'Libraries/Network/XMLHttpRequest.js',
+      ),
+      'utf8',
+    );
+    const uploadEvents = [
+      ...xhr.matchAll(/dispatchTrustedEvent\(\s*this\.upload,\s*new (\w+)\('(\w+)'/g),
+    ];
+    expect(uploadEvents.map((match) => match[2])).toEqual(['progress']);
+  });
+
   const TOTAL = 1_000_000;
 
   it.each([

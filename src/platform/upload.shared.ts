@@ -6,8 +6,26 @@
 // network error), so a slow link would fail every large registration. The request has no
 // whole-call limit; it ends when nothing moves for UPLOAD_INACTIVITY_MS: no upload progress
 // while sending, or no reply once every byte has been sent.
+//
+// "Sent" means handed to the connection: the last megabytes of the body may still sit in the
+// phone's send buffer, and no report comes while a slow link drains it (OkHttp's writes return
+// once the socket has taken the bytes). So once the whole body has been handed over, the limit
+// starts only after the time the buffer may take to drain at the slowest rate still counted as
+// moving: a buffer of at most the body and at most SEND_BUFFER_BYTES, at DRAIN_FLOOR_BYTES_PER_S.
+// A link that carries nothing still ends as before: no report comes, and the body is never
+// handed over.
 
 export const UPLOAD_INACTIVITY_MS = 120000;
+/** The most the phone's send buffer holds (Android's largest TCP send buffer). */
+export const SEND_BUFFER_BYTES = 4 * 1024 * 1024;
+/** The slowest drain allowed for the buffer, in bytes per second (a poor 2G link). */
+export const DRAIN_FLOOR_BYTES_PER_S = 4000;
+
+/** How long what may still be in the send buffer takes to drain, once `bodyBytes` are handed over. */
+export function drainAllowanceMs(bodyBytes: number): number {
+  const buffered = Math.min(Math.max(0, bodyBytes), SEND_BUFFER_BYTES);
+  return Math.ceil((buffered / DRAIN_FLOOR_BYTES_PER_S) * 1000);
+}
 
 export type UploadPart =
   | { kind: 'text'; name: string; value: string }
@@ -18,8 +36,12 @@ export interface UploadRequest {
   url: string;
   headers: Readonly<Record<string, string>>;
   parts: readonly UploadPart[];
-  /** Bytes handed to the connection so far; `total` is null when the client does not know it. */
-  onProgress?: (sent: number, total: number | null) => void;
+  /**
+   * Bytes handed to the connection so far; `total` is null when the client does not know it.
+   * `allSent`: the whole body may have been handed over (`sent` is then the total), and what
+   * is left is the wait for the reply.
+   */
+  onProgress?: (sent: number, total: number | null, allSent: boolean) => void;
 }
 
 export type UploadEnd =
@@ -104,6 +126,8 @@ export function sendFormData(
   let xhr: UploadXhr | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let allSent = false;
+  // When the whole body was handed over, the time its buffered part may take to drain ends then.
+  let drainedBy: number | null = null;
 
   const stopTimer = () => {
     if (timer !== null) clearTimeout(timer);
@@ -115,15 +139,20 @@ export function sendFormData(
     stopTimer();
     settle(end);
   };
-  // Each sign of life starts the limit again.
+  const bodyHandedOver = (bodyBytes: number) => {
+    allSent = true;
+    drainedBy ??= Date.now() + drainAllowanceMs(bodyBytes);
+  };
+  // Each sign of life starts the limit again, after what may still be draining.
   const stillMoving = () => {
     if (ended) return;
     stopTimer();
+    const draining = drainedBy === null ? 0 : Math.max(0, drainedBy - Date.now());
     timer = setTimeout(() => {
       timer = null;
       finish({ kind: 'timeout', allSent });
       xhr?.abort();
-    }, inactivityMs);
+    }, draining + inactivityMs);
   };
 
   const start = (body: FormData) => {
@@ -131,18 +160,25 @@ export function sendFormData(
     const client = (options.createXhr ?? defaultXhr)();
     const readProgress = (options.progressReader ?? plainProgressReader)();
     xhr = client;
+    // The most the body has been seen to be; the total where the client knows it.
+    let bodyBytes = 0;
     // No whole-call limit: the inactivity limit above replaces it.
     client.timeout = 0;
     client.upload.addEventListener('progress', (event) => {
       if (ended) return;
       const total = event.lengthComputable && event.total > 0 ? event.total : null;
       const { sent, allSent: wholeBody } = readProgress(event.loaded, total);
-      if (wholeBody) allSent = true;
+      bodyBytes = Math.max(bodyBytes, total ?? sent);
+      if (wholeBody) bodyHandedOver(bodyBytes);
       stillMoving();
-      request.onProgress?.(sent, total);
+      // Once the whole body may be out, the report says so, at the total: the client's own
+      // report of the end may never come.
+      if (allSent) request.onProgress?.(total ?? sent, total, true);
+      else request.onProgress?.(sent, total, false);
     });
     client.upload.addEventListener('load', () => {
-      allSent = true;
+      if (ended) return;
+      bodyHandedOver(bodyBytes);
       stillMoving();
     });
     client.addEventListener('progress', stillMoving);

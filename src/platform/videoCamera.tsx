@@ -8,6 +8,7 @@ import {
   type CameraCaptureError,
 } from 'react-native-vision-camera';
 
+import { endOnceStarted } from './recordingEnd';
 import { recordedFileLocation } from './recordingLocation';
 import {
   VIDEO_BITS_PER_SECOND,
@@ -25,7 +26,7 @@ export type {
 } from './videoCamera.types';
 
 /** The recorder's target bit rate, in the Mbit/s the library takes. */
-export const VIDEO_BIT_RATE_MBPS = VIDEO_BITS_PER_SECOND / 1_000_000;
+const VIDEO_BIT_RATE_MBPS = VIDEO_BITS_PER_SECOND / 1_000_000;
 
 // Nearest to 640 × 480 first, then nearest to 30 frames per second.
 const FORMAT_FILTERS = [
@@ -54,31 +55,49 @@ export function VideoCameraView({
   const device = useCameraDevice('front');
   const format = useCameraFormat(device, FORMAT_FILTERS);
   const camera = useRef<Camera>(null);
+  // A start was sent and has neither taken (an end was accepted) nor answered.
+  const startUnanswered = useRef(false);
 
-  useImperativeHandle(
-    ref,
-    (): VideoCameraHandle => ({
+  useImperativeHandle(ref, (): VideoCameraHandle => {
+    const answered = () => {
+      startUnanswered.current = false;
+    };
+    const end = async (send: (current: Camera) => Promise<void>) => {
+      const current = camera.current;
+      if (!current) return;
+      await endOnceStarted(
+        () => send(current),
+        () => startUnanswered.current,
+      );
+      answered();
+    };
+    return {
       startRecording({ onRecordingFinished, onRecordingError }) {
         const current = camera.current;
         if (!current) throw new Error('Camera is not ready');
-        current.startRecording({
-          // Android records MOV unless told otherwise; the upload takes MP4.
-          fileType: 'mp4',
-          onRecordingFinished: (video) => onRecordingFinished(recordedFileLocation(video.path)),
-          onRecordingError: (error) => {
-            if (!isCancellation(error)) onRecordingError(error);
-          },
-        });
+        startUnanswered.current = true;
+        try {
+          current.startRecording({
+            // Android records MOV unless told otherwise; the upload takes MP4.
+            fileType: 'mp4',
+            onRecordingFinished: (video) => {
+              answered();
+              onRecordingFinished(recordedFileLocation(video.path));
+            },
+            onRecordingError: (error) => {
+              answered();
+              if (!isCancellation(error)) onRecordingError(error);
+            },
+          });
+        } catch (error) {
+          answered();
+          throw error;
+        }
       },
-      stopRecording: async () => {
-        await camera.current?.stopRecording();
-      },
-      cancelRecording: async () => {
-        await camera.current?.cancelRecording();
-      },
-    }),
-    [],
-  );
+      stopRecording: () => end((current) => current.stopRecording()),
+      cancelRecording: () => end((current) => current.cancelRecording()),
+    };
+  }, []);
 
   if (!device) return null;
   const fps = format ? Math.min(Math.max(VIDEO_FPS, format.minFps), format.maxFps) : undefined;

@@ -10,7 +10,7 @@
 //   const picker = imagePicker();
 //   picker.queue('library', { canceled: false, assets: [{ uri: 'file:///front.jpg' }] });
 //
-//   const resizer = imageManipulator();       // the mocked expo-image-manipulator
+//   const resizer = imageManipulator();       // the mocked expo-image-manipulator and expo-image
 //   resizer.pictures.set('file:///big.jpg', { width: 4000, height: 3000 });
 //   resizer.unreadable.add('file:///broken.jpg');
 //
@@ -44,6 +44,7 @@ interface CameraViewProps {
   audio?: boolean;
   format?: unknown;
   fps?: number;
+  isMirrored?: boolean;
   onInitialized?: () => void;
   onError?: (error: unknown) => void;
 }
@@ -62,6 +63,14 @@ export interface VisionCameraControl {
   requests: PermissionName[];
   frontCamera: boolean;
   backCamera: boolean;
+  /** The cameras report no formats, which the library's format choice throws on. */
+  formatless: boolean;
+  /**
+   * Set to hold a recording's start, as the library's start runs apart from its stops and
+   * cancels: until `beginRecording()`, a stop or a cancel finds no recording in progress.
+   */
+  holdStart: boolean;
+  beginRecording(): void;
   /** Set to make the next takePhoto throw. */
   photoError: Error | null;
   /** Set to make the next startRecording throw. */
@@ -72,14 +81,14 @@ export interface VisionCameraControl {
   /** The paths of the photos taken, bare as the library reports them. */
   photos: string[];
   /**
-   * Set to hold stops and cancels unanswered until `answerEnds()`, or for ever, as a camera
-   * that hangs. Otherwise each is answered a moment after the call.
+   * Set to hold stops, cancels and photos unanswered until `answerEnds()`, or for ever, as a
+   * camera that hangs. Otherwise each is answered a moment after the call.
    */
   holdEnds: boolean;
   answerEnds(): void;
   /**
-   * Stops and cancels that found the camera view gone when they were answered. The library
-   * looks the view up before it answers, and on a phone a failed lookup closes the app.
+   * Stops, cancels and photos that found the camera view gone when they were answered. The
+   * library looks the view up before it answers, and on a phone a failed lookup closes the app.
    */
   lostViews: string[];
   view(): CameraView | null;
@@ -125,9 +134,15 @@ const BACK_DEVICE = {
   ],
 };
 
+/** What the library answers a stop or a cancel that finds no recording. */
+const NO_RECORDING = Object.assign(new Error('There was no active video recording in progress!'), {
+  code: 'capture/no-recording-in-progress',
+});
+
 function createVisionCamera() {
   let mounted: CameraView | null = null;
   let activeRecording: RecordingOptions | null = null;
+  let heldStart: RecordingOptions | null = null;
   const heldEnds: (() => void)[] = [];
   // The library's own format choice, which reads nothing native.
   const { getCameraFormat } = jest.requireActual<{
@@ -141,6 +156,12 @@ function createVisionCamera() {
     requests: [],
     frontCamera: true,
     backCamera: true,
+    formatless: false,
+    holdStart: false,
+    beginRecording: () => {
+      activeRecording = heldStart;
+      heldStart = null;
+    },
     photoError: null,
     startError: null,
     stopError: null,
@@ -158,6 +179,9 @@ function createVisionCamera() {
       control.requests = [];
       control.frontCamera = true;
       control.backCamera = true;
+      control.formatless = false;
+      control.holdStart = false;
+      heldStart = null;
       control.photoError = null;
       control.startError = null;
       control.stopError = null;
@@ -188,7 +212,8 @@ function createVisionCamera() {
     startRecording(options: RecordingOptions) {
       control.calls.push('start');
       if (control.startError) throw control.startError;
-      activeRecording = options;
+      if (control.holdStart) heldStart = options;
+      else activeRecording = options;
     }
     /** Settles when the library has found the view; never once it is gone. */
     private async reachView(call: string) {
@@ -203,10 +228,12 @@ function createVisionCamera() {
       control.calls.push('stop');
       await this.reachView('stop');
       if (control.stopError) throw control.stopError;
+      if (!activeRecording) throw NO_RECORDING;
     }
     async cancelRecording() {
       control.calls.push('cancel');
       await this.reachView('cancel');
+      if (!activeRecording) throw NO_RECORDING;
       const cancelled = activeRecording;
       activeRecording = null;
       // As the library does: the file is deleted and the error callback says so.
@@ -214,6 +241,7 @@ function createVisionCamera() {
     }
     async takePhoto(_options?: unknown) {
       control.calls.push('photo');
+      await this.reachView('photo');
       if (control.photoError) throw control.photoError;
       const path = `/data/user/0/app/cache/mrousavy-${control.photos.length + 1}.jpg`;
       control.photos.push(path);
@@ -232,8 +260,9 @@ function createVisionCamera() {
   return {
     Camera,
     useCameraDevice: (position: 'front' | 'back') => {
-      if (position === 'front') return control.frontCamera ? FRONT_DEVICE : undefined;
-      return control.backCamera ? BACK_DEVICE : undefined;
+      const device = position === 'front' ? FRONT_DEVICE : BACK_DEVICE;
+      if (!(position === 'front' ? control.frontCamera : control.backCamera)) return undefined;
+      return control.formatless ? { ...device, formats: [] } : device;
     },
     useCameraFormat: (device: unknown, filters: unknown[]) =>
       device ? getCameraFormat(device, filters) : undefined,
@@ -274,6 +303,12 @@ export interface ImageManipulatorControl {
   unreadable: Set<string>;
   /** Every copy written, with its size and save options. */
   saved: { uri: string; source: string; width: number; height: number; options: unknown }[];
+  /** Pictures decoded, by location, with the largest size asked of the loader (expo-image). */
+  loads: { source: string; maxWidth?: number; maxHeight?: number }[];
+  /** Locations the manipulator decoded itself, at their full size. */
+  fullDecodes: string[];
+  /** Calls of expo-image's clearDiskCache. */
+  diskCacheClears: number;
   /** Set to make the next save throw. */
   saveError: Error | null;
   /** Decoded images and contexts not yet released. */
@@ -289,12 +324,18 @@ function createImageManipulator() {
     pictures: new Map(),
     unreadable: new Set(),
     saved: [],
+    loads: [],
+    fullDecodes: [],
+    diskCacheClears: 0,
     saveError: null,
     unreleased: () => live,
     reset() {
       control.pictures.clear();
       control.unreadable.clear();
       control.saved = [];
+      control.loads = [];
+      control.fullDecodes = [];
+      control.diskCacheClears = 0;
       control.saveError = null;
       live = 0;
     },
@@ -306,9 +347,11 @@ function createImageManipulator() {
       done = true;
     };
   };
-  const manipulate = (source: string) => {
+  const manipulate = (from: string | LoadedPicture) => {
+    const source = typeof from === 'string' ? from : from.source;
+    if (typeof from === 'string') control.fullDecodes.push(from);
     live += 1;
-    let size: { width: number; height: number } | null = null;
+    let size: { width: number; height: number } | null = typeof from === 'string' ? null : from;
     const context = {
       resize(target: { width: number; height: number }) {
         size = target;
@@ -339,6 +382,54 @@ function createImageManipulator() {
     ImageManipulator: { manipulate },
     SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
     __control: control,
+    __loaded: (picture: Omit<LoadedPicture, 'release'>): LoadedPicture => {
+      live += 1;
+      return { ...picture, release: released() };
+    },
+  };
+}
+
+/** A picture expo-image decoded, as the manipulator takes it. */
+interface LoadedPicture {
+  source: string;
+  width: number;
+  height: number;
+  release(): void;
+}
+
+/**
+ * expo-image's loader: decodes a picture scaled down to fit within the size asked for, never
+ * up, as its Android loader does (Glide, centerInside, submit(maxWidth, maxHeight)).
+ */
+function createImageLoader() {
+  const manipulator = () =>
+    jest.requireMock<{
+      __control: ImageManipulatorControl;
+      __loaded(picture: Omit<LoadedPicture, 'release'>): LoadedPicture;
+    }>('expo-image-manipulator');
+  return {
+    Image: {
+      async loadAsync(source: string, options: { maxWidth?: number; maxHeight?: number } = {}) {
+        const { __control: control, __loaded: loaded } = manipulator();
+        control.loads.push({ source, ...options });
+        if (control.unreadable.has(source)) throw new Error('ImageLoadFailed');
+        const { width, height } = control.pictures.get(source) ?? UNLISTED_PICTURE;
+        const scale = Math.min(
+          1,
+          (options.maxWidth ?? Infinity) / width,
+          (options.maxHeight ?? Infinity) / height,
+        );
+        return loaded({
+          source,
+          width: Math.round(width * scale),
+          height: Math.round(height * scale),
+        });
+      },
+      async clearDiskCache() {
+        manipulator().__control.diskCacheClears += 1;
+        return true;
+      },
+    },
   };
 }
 
@@ -371,6 +462,7 @@ export const mediaServiceMocks = {
   visionCamera: createVisionCamera,
   imagePicker: createImagePicker,
   imageManipulator: createImageManipulator,
+  imageLoader: createImageLoader,
   keepAwake: createKeepAwake,
 };
 

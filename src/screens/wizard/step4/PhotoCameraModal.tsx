@@ -1,6 +1,7 @@
 // The full-screen photo camera of the card and member photos: the live preview with the
 // close, shutter and switch controls, then the photo taken with "Retake" and "Use Photo".
-// The screen stays on while the view is open.
+// The screen stays on while the view is open. Closed during a capture, the view stays under a
+// cover, without controls, until the capture has been written.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +10,7 @@ import { PhotoCameraView, type PhotoCameraHandle } from '@/platform/photoCamera'
 import { useAppActive } from '@/platform/useAppActive';
 import { useScreenAwake } from '@/platform/useScreenAwake';
 
+import { CameraErrorBoundary } from './CameraErrorBoundary';
 import { CAMERA_BUTTON_FILL, CAMERA_WHITE, cameraLayer } from './cameraOverlay';
 import type { PhotoCamera } from './usePhotoCamera';
 
@@ -22,24 +24,26 @@ export function PhotoCameraModal({ camera, cameraRef }: PhotoCameraModalProps) {
   const appActive = useAppActive();
   useScreenAwake(true);
   if (status.kind === 'closed') return null;
+  const closing = status.kind === 'closing';
 
   return (
     <View style={cameraLayer.screen} testID="photo-camera">
-      <PhotoCameraView
-        key={status.side}
-        ref={cameraRef}
-        side={status.side}
-        active={appActive}
-        onInitialized={camera.onCameraInitialized}
-        onError={camera.onCameraError}
-        style={StyleSheet.absoluteFill}
-      />
-      {status.kind === 'starting' ? (
-        <View style={cameraLayer.dim}>
+      <CameraErrorBoundary key={status.side} onFailed={camera.onCameraFailed}>
+        <PhotoCameraView
+          ref={cameraRef}
+          side={status.side}
+          active={appActive}
+          onInitialized={camera.onCameraInitialized}
+          onError={camera.onCameraError}
+          style={StyleSheet.absoluteFill}
+        />
+      </CameraErrorBoundary>
+      {status.kind === 'starting' || closing ? (
+        <View style={[cameraLayer.dim, closing && styles.cover]}>
           <ActivityIndicator
             size="large"
             color={CAMERA_WHITE}
-            accessibilityLabel="Starting camera"
+            accessibilityLabel={closing ? 'Closing camera' : 'Starting camera'}
           />
         </View>
       ) : null}
@@ -64,7 +68,7 @@ export function PhotoCameraModal({ camera, cameraRef }: PhotoCameraModalProps) {
             </Pressable>
           </View>
         </View>
-      ) : (
+      ) : closing ? null : (
         <View style={styles.controls}>
           <Pressable
             accessibilityRole="button"
@@ -143,6 +147,7 @@ const styles = StyleSheet.create({
   },
   shutterDisc: { width: 58, height: 58, borderRadius: 29, backgroundColor: CAMERA_WHITE },
   preview: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  cover: { backgroundColor: '#000000' },
   previewImage: { flex: 1 },
   previewActions: {
     flexDirection: 'row',

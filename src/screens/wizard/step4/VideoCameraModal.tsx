@@ -9,6 +9,7 @@ import { useAppActive } from '@/platform/useAppActive';
 import { useScreenAwake } from '@/platform/useScreenAwake';
 import { VideoCameraView, type VideoCameraHandle } from '@/platform/videoCamera';
 
+import { CameraErrorBoundary } from './CameraErrorBoundary';
 import { CAMERA_BUTTON_FILL, CAMERA_WHITE, cameraLayer } from './cameraOverlay';
 import { recordingPill } from './cameraRules';
 import type { VerificationRecorder } from './useVerificationRecorder';
@@ -22,20 +23,22 @@ export interface VideoCameraModalProps {
 }
 
 export function VideoCameraModal({ recorder, cameraRef }: VideoCameraModalProps) {
-  const { status, onCameraInitialized, onCameraError, stop, close } = recorder;
+  const { status, onCameraInitialized, onCameraError, onCameraFailed, stop, close } = recorder;
   const appActive = useAppActive();
   useScreenAwake(true);
   const recording = status.kind === 'recording';
 
   return (
     <View style={cameraLayer.screen} testID="video-camera">
-      <VideoCameraView
-        ref={cameraRef}
-        active={appActive}
-        onInitialized={onCameraInitialized}
-        onError={onCameraError}
-        style={StyleSheet.absoluteFill}
-      />
+      <CameraErrorBoundary onFailed={onCameraFailed}>
+        <VideoCameraView
+          ref={cameraRef}
+          active={appActive}
+          onInitialized={onCameraInitialized}
+          onError={onCameraError}
+          style={StyleSheet.absoluteFill}
+        />
+      </CameraErrorBoundary>
       {status.kind === 'countdown' ? (
         <View style={cameraLayer.dim}>
           <Text style={styles.countdown} accessibilityLiveRegion="polite">
@@ -44,7 +47,7 @@ export function VideoCameraModal({ recorder, cameraRef }: VideoCameraModalProps)
         </View>
       ) : null}
       {status.kind === 'starting' || status.kind === 'ending' ? (
-        <View style={cameraLayer.dim}>
+        <View style={[cameraLayer.dim, status.kind === 'ending' && styles.cover]}>
           <ActivityIndicator
             size="large"
             color={CAMERA_WHITE}
@@ -89,6 +92,8 @@ const RING = 76;
 
 const styles = StyleSheet.create({
   countdown: { color: CAMERA_WHITE, fontSize: 120, fontWeight: '800' },
+  // The view waits for the recorder under it, hidden.
+  cover: { backgroundColor: '#000000' },
   pill: {
     position: 'absolute',
     top: 24,

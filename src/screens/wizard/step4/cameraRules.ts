@@ -2,6 +2,8 @@
 // one-second timers that move it on.
 
 export const COUNTDOWN_SECONDS = 4;
+/** A camera that reports an error while starting, or cannot be drawn at all. */
+export const CAMERA_START_FAILED = 'Camera could not be started.';
 /** The recording stops itself at the tenth tick; the shown count runs from 0 to 9. */
 export const RECORDING_SECONDS = 10;
 
@@ -13,7 +15,10 @@ export type CameraStatus =
   /** The countdown ended without a camera to record with; the user closes the view. */
   | { kind: 'idle' }
   | { kind: 'recording'; seconds: number }
-  /** A stop or a cancel was sent; the view closes once the recorder has answered it. */
+  /**
+   * A stop or a cancel was sent; the view stays, hidden, until the recorder has answered it
+   * (and the start it may still wait for).
+   */
   | { kind: 'ending' };
 
 export const CAMERA_CLOSED: CameraStatus = { kind: 'closed' };

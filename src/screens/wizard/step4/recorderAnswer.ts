@@ -1,30 +1,20 @@
 // A stop or a cancel sent to the recorder is carried out on the UI thread, where the library
 // first looks the camera view up. The view must still be there then: a view removed before the
-// lookup makes it fail where nothing catches the error, and the app closes. So the view closes
-// once the recorder has answered; one that never answers holds it no longer than the limit.
-
-export const RECORDER_ANSWER_LIMIT_MS = 3000;
+// lookup makes it fail where nothing catches the error, and the app closes. So the view stays
+// until the recorder has answered, however long that takes.
 
 /**
- * Calls `then` once: when `answer` has settled, either way, or when `limitMs` have passed,
- * whichever comes first. The returned function calls it off.
+ * Calls `then` once `answer` has settled, either way. The returned function calls it off.
  */
-export function afterAnswer(
-  answer: Promise<unknown>,
-  limitMs: number,
-  then: () => void,
-): () => void {
+export function afterAnswer(answer: Promise<unknown>, then: () => void): () => void {
   let waiting = true;
-  const timer = setTimeout(() => finish(), limitMs);
-  function finish() {
+  const finish = () => {
     if (!waiting) return;
     waiting = false;
-    clearTimeout(timer);
     then();
-  }
+  };
   answer.then(finish, finish);
   return () => {
     waiting = false;
-    clearTimeout(timer);
   };
 }

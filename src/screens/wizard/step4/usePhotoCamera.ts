@@ -1,6 +1,10 @@
 // The in-app photo camera of the card and member photos: the view's status from opening to
 // "Use Photo", the side it shows, and the captures it throws away (a retake, a close, a
 // capture that arrives after the view has closed, leaving the screen).
+//
+// vision-camera looks the camera view up on the UI thread before it takes a photo, where a
+// missing view closes the app; so a close during a capture keeps the view (hidden) until the
+// capture has been written, and then deletes it.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
@@ -8,6 +12,7 @@ import { files } from '@/platform/files';
 import type { CameraSide, PhotoCameraHandle } from '@/platform/photoCamera';
 import { appAlert } from '@/services/appAlert';
 
+import { CAMERA_START_FAILED } from './cameraRules';
 import { CAPTURE_FAILED } from './step4Rules';
 
 export type PhotoField = 'aadharFront' | 'aadharBack' | 'memberPhoto';
@@ -19,7 +24,9 @@ export type PhotoCameraStatus =
   | { kind: 'ready'; field: PhotoField; side: CameraSide }
   | { kind: 'capturing'; field: PhotoField; side: CameraSide }
   /** A photo was taken; "Retake" or "Use Photo". */
-  | { kind: 'preview'; field: PhotoField; side: CameraSide; location: string };
+  | { kind: 'preview'; field: PhotoField; side: CameraSide; location: string }
+  /** Closed while a capture was being written: the view waits for it, hidden, then closes. */
+  | { kind: 'closing'; field: PhotoField; side: CameraSide };
 
 const CLOSED: PhotoCameraStatus = { kind: 'closed' };
 
@@ -30,7 +37,10 @@ export interface PhotoCamera {
   /** Opens the view for a slot; the caller has made sure the camera may be used. */
   open(field: PhotoField): void;
   onCameraInitialized(): void;
+  /** The camera reported an error; one while starting closes the view. */
   onCameraError(error: unknown): void;
+  /** The camera view could not be drawn (no format, say): the view closes. */
+  onCameraFailed(error: unknown): void;
   switchSide(): void;
   capture(): void;
   retake(): void;
@@ -73,11 +83,22 @@ export function usePhotoCamera(
 
   const close = useCallback(() => {
     const current = statusRef.current;
-    if (current.kind === 'closed') return;
+    if (current.kind === 'closed' || current.kind === 'closing') return;
     if (current.kind === 'preview') discard(current.location);
     opening.current += 1;
-    update(CLOSED);
+    // The capture's answer closes the view (capture below).
+    if (current.kind === 'capturing') update({ ...current, kind: 'closing' });
+    else update(CLOSED);
   }, [update]);
+
+  const failToStart = useCallback(
+    (error: unknown) => {
+      console.error('Camera error:', error);
+      close();
+      appAlert('Error', CAMERA_START_FAILED, 'error');
+    },
+    [close],
+  );
 
   const onCameraInitialized = useCallback(() => {
     const current = statusRef.current;
@@ -86,11 +107,20 @@ export function usePhotoCamera(
 
   const onCameraError = useCallback(
     (error: unknown) => {
-      console.error('Camera error:', error);
       // A camera that fails before it has started would leave the view waiting for ever.
-      if (statusRef.current.kind === 'starting') close();
+      if (statusRef.current.kind === 'starting') failToStart(error);
+      else console.error('Camera error:', error);
     },
-    [close],
+    [failToStart],
+  );
+
+  const onCameraFailed = useCallback(
+    (error: unknown) => {
+      // The view is gone already: no call on it can be under way.
+      if (statusRef.current.kind === 'closing') update(CLOSED);
+      failToStart(error);
+    },
+    [failToStart, update],
   );
 
   const switchSide = useCallback(() => {
@@ -106,16 +136,23 @@ export function usePhotoCamera(
     if (current.kind !== 'ready' || !camera) return;
     const mine = opening.current;
     update({ ...current, kind: 'capturing' });
+    const closedMeanwhile = () => {
+      if (statusRef.current.kind === 'closing') update(CLOSED);
+    };
     camera.takePhoto().then(
       (location) => {
         if (mine !== opening.current || statusRef.current.kind !== 'capturing') {
           discard(location);
+          closedMeanwhile();
           return;
         }
         update({ ...current, kind: 'preview', location });
       },
       (error: unknown) => {
-        if (mine !== opening.current) return;
+        if (mine !== opening.current) {
+          closedMeanwhile();
+          return;
+        }
         console.error('Photo capture failed:', error);
         update({ ...current, kind: 'ready' });
         appAlert('Error', CAPTURE_FAILED, 'error');
@@ -147,6 +184,7 @@ export function usePhotoCamera(
     open,
     onCameraInitialized,
     onCameraError,
+    onCameraFailed,
     switchSide,
     capture,
     retake,

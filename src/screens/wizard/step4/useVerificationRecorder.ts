@@ -1,7 +1,8 @@
 // The verification video: the camera view's status from the press to the stored file, the
 // countdown once the camera has started, the ten-second recording, and everything that
 // leaving the screen or the app going to the background must stop. A stop or a cancel closes
-// the view only once the recorder has answered it (recorderAnswer.ts).
+// the view only once the recorder has answered it (recorderAnswer.ts); the adapter holds one
+// that comes before the recording has started until the start has taken.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
@@ -12,12 +13,13 @@ import { appAlert } from '@/services/appAlert';
 import {
   CAMERA_CLOSED,
   CAMERA_ENDING,
+  CAMERA_START_FAILED,
   COUNTDOWN_SECONDS,
   countdownTick,
   recordingTick,
   type CameraStatus,
 } from './cameraRules';
-import { afterAnswer, RECORDER_ANSWER_LIMIT_MS } from './recorderAnswer';
+import { afterAnswer } from './recorderAnswer';
 import { RECORDING_FAILED } from './step4Rules';
 
 const TICK_MS = 1000;
@@ -27,7 +29,10 @@ export interface VerificationRecorder {
   /** Opens the view; the countdown starts once the camera reports it has started. */
   open(): void;
   onCameraInitialized(): void;
+  /** The camera reported an error; one while starting closes the view. */
   onCameraError(error: unknown): void;
+  /** The camera view could not be drawn (no format, say): the view closes. */
+  onCameraFailed(error: unknown): void;
   /** The record button and the tenth tick: ends the recording and keeps it. */
   stop(): void;
   /** The close button: throws a running recording away and keeps any earlier video. */
@@ -58,7 +63,7 @@ export function useVerificationRecorder(
   const endRecording = useCallback((send: () => Promise<void>) => {
     recordingInProgress.current = false;
     setStatus(CAMERA_ENDING);
-    awaitedEnd.current = afterAnswer(send(), RECORDER_ANSWER_LIMIT_MS, () => {
+    awaitedEnd.current = afterAnswer(send(), () => {
       awaitedEnd.current = null;
       setStatus(CAMERA_CLOSED);
     });
@@ -135,11 +140,36 @@ export function useVerificationRecorder(
 
   const close = useCallback(() => discard(true), [discard]);
 
-  const onCameraError = useCallback((error: unknown) => {
+  const statusRef = useRef(status);
+  useEffect(() => {
+    statusRef.current = status;
+  }, [status]);
+
+  const failToStart = useCallback((error: unknown) => {
     console.error('Camera error:', error);
-    // A camera that fails before it has started would leave the view waiting for ever.
-    setStatus((current) => (current.kind === 'starting' ? CAMERA_CLOSED : current));
+    setStatus(CAMERA_CLOSED);
+    appAlert('Error', CAMERA_START_FAILED, 'error');
   }, []);
+
+  const onCameraError = useCallback(
+    (error: unknown) => {
+      // A camera that fails before it has started would leave the view waiting for ever.
+      if (statusRef.current.kind === 'starting') failToStart(error);
+      else console.error('Camera error:', error);
+    },
+    [failToStart],
+  );
+
+  // The view is gone already: no call on it can be under way, and no recording can go on.
+  const onCameraFailed = useCallback(
+    (error: unknown) => {
+      recordingInProgress.current = false;
+      awaitedEnd.current?.();
+      awaitedEnd.current = null;
+      failToStart(error);
+    },
+    [failToStart],
+  );
 
   // Leaving the screen or the app ends everything; a partial recording is not kept.
   useFocusEffect(
@@ -174,5 +204,5 @@ export function useVerificationRecorder(
     return () => clearTimeout(timer);
   }, [status, stop]);
 
-  return { status, open, onCameraInitialized, onCameraError, stop, close };
+  return { status, open, onCameraInitialized, onCameraError, onCameraFailed, stop, close };
 }
