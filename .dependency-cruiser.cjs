@@ -96,6 +96,16 @@ module.exports = {
       to: { path: '^src/test-utils/' },
     },
     {
+      name: 'native-packages-behind-adapters',
+      comment:
+        'native packages are reached through platform/ adapters and controls/ alone (tests may steer their mocks); the navigator, its gesture root, safe area and icons are used directly',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/(platform|controls)/', TESTS] },
+      to: {
+        path: '^node_modules/(expo-[^/]+|@react-native-async-storage/[^/]+|@react-native-community/[^/]+|react-native-vision-camera)/',
+      },
+    },
+    {
       name: 'no-circular',
       comment: 'a circle of imports has no layer order',
       severity: 'error',
@@ -110,6 +120,17 @@ module.exports = {
       to: { path: '^src/screens/wizard/step[1-5]/' },
     },
     {
+      name: 'wizard-root-below-steps',
+      comment:
+        "the wizard's root files (session, frame, moves) are what the steps share and import no step; the route that puts the steps together is the one above them",
+      severity: 'error',
+      from: {
+        path: '^src/screens/wizard/[^/]+$',
+        pathNot: [TESTS, '^src/screens/wizard/RegistrationWizard\\.tsx$'],
+      },
+      to: { path: '^src/screens/wizard/step[1-5]/' },
+    },
+    {
       name: 'wizard-steps-apart',
       comment: 'each wizard step imports nothing from another step (its tests may go through them)',
       severity: 'error',
@@ -119,7 +140,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(node_modules|dist|build)/' },
+    // node_modules stays in the graph (unfollowed), so rules can name the packages imported.
+    exclude: { path: '^(dist|build)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -3,14 +3,21 @@
 process.env.TZ = 'Asia/Kolkata';
 
 const appTests = ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'];
+// The browser halves of the platform adapters and the browser-only code beside them.
+const webTests = [
+  '<rootDir>/src/**/*.web.test.ts',
+  '<rootDir>/src/**/*.web.test.tsx',
+  '<rootDir>/src/platform/browserRecorder.test.ts',
+];
 
-/** One run of the app's tests under a jest-expo preset. */
-function platformProject(displayName, preset, extraTests = []) {
+/** One run of tests under a jest-expo preset. */
+function platformProject(displayName, preset, { testMatch, testPathIgnorePatterns = [] }) {
   return {
     displayName,
     preset,
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-    testMatch: [...appTests, ...extraTests],
+    testMatch,
+    testPathIgnorePatterns: ['/node_modules/', ...testPathIgnorePatterns],
     moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-native-safe-area-context))',
@@ -18,13 +25,17 @@ function platformProject(displayName, preset, extraTests = []) {
   };
 }
 
-// The app's unit and screen tests run twice: as on Android, the platform that ships, and under
-// the default preset. The build scripts' tests need no platform and run once.
-const android = platformProject('android', 'jest-expo/android');
-const standard = platformProject('default', 'jest-expo', [
-  '<rootDir>/scripts/**/*.test.ts',
-  '<rootDir>/plugins/**/*.test.ts',
-]);
+// Each adapter is tested on its own platform: the app's unit and screen tests as on Android,
+// the platform that ships (an import of `./x` loads the native half); the browser halves'
+// tests under the web preset, which loads `x.web.ts` and gives a DOM. The screen tests stay
+// on Android alone: they render through React Native's test renderer, and under the web
+// preset (react-native-web, jsdom) the renderer's host views and the native-module stand-ins
+// are missing. The build scripts' tests need no platform and run once.
+const android = platformProject('android', 'jest-expo/android', {
+  testMatch: [...appTests, '<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
+  testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/src/platform/browserRecorder\\.test\\.ts$'],
+});
+const web = platformProject('web', 'jest-expo/web', { testMatch: webTests });
 
 // A cold transform cache makes the first render of a file slow on a fresh clone.
 const testTimeout = 20000;
@@ -34,4 +45,4 @@ module.exports =
   // The mutation run reads one plain configuration (stryker.config.mjs asks for Android).
   process.env.TARVOLIN_JEST_PROJECT === 'android'
     ? { ...android, testTimeout }
-    : { testTimeout, projects: [android, standard] };
+    : { testTimeout, projects: [android, web] };

@@ -1,6 +1,6 @@
-// The JS entry registers the root under the app's own name ("Tarvolin"), not
-// Expo's default "main". The generated Android activity must ask for the same
-// name, or the app starts on a red screen.
+// The JS entry registers the root under the app's own name ("Tarvolin") and under Expo's
+// default "main" (the name a development client asks for). The generated Android activity
+// asks for "Tarvolin"; a name nothing was registered under starts on a red screen.
 const { withMainActivity } = require('expo/config-plugins');
 
 const APP_COMPONENT_NAME = 'Tarvolin';

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs every check and test suite in order and ends with one summary line:
-// type check, lint, import rules, unit and screen tests, backend tests, browser journeys.
+// type check (with the platform adapter contracts), lint, import rules, the Android export,
+// the release bundle, unit and screen tests, backend tests, browser journeys.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -22,7 +22,8 @@ import {
   throwawayServerEnv,
   type RunningServer,
 } from '../../e2e/server';
-import { filterMembers, type Member } from '../../src/screens/members/memberFilter';
+import { filterMembers } from '../../src/screens/members/memberFilter';
+import type { Member } from '../../src/screens/members/memberRecord';
 
 const BIG = 10_000;
 const SMALL = 100;

@@ -5,8 +5,8 @@ import type { WizardRouteName } from './wizardSteps';
 /** A drive's id with the type the drive list gave it (a number or a text). */
 export type DriveId = string | number;
 
+// The signed-in stack; signed out, the login screen is shown alone, outside any navigator.
 export type RootStackParamList = {
-  Login: undefined;
   Dashboard: undefined;
   MembershipDrive: undefined;
   MemberList: { driveId: DriveId; driveTitle?: string };

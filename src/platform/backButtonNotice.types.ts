@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import type { ToastTheme } from './toast';
 
 export interface BackButtonNoticeProps {
@@ -10,4 +12,9 @@ export interface BackButtonNoticeProps {
   listenerKey: string;
   /** The theme colours the notice is drawn in. */
   colors: ToastTheme;
+}
+
+export interface BackButtonNoticeAdapter {
+  /** Takes the hardware back button where there is one, and shows the notice. */
+  BackButtonNotice: (props: BackButtonNoticeProps) => ReactElement | null;
 }

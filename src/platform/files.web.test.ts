@@ -5,6 +5,7 @@ const originals = {
   Blob: global.Blob,
   create: URL.createObjectURL,
   revoke: URL.revokeObjectURL,
+  fetch: global.fetch,
 };
 let made = 0;
 
@@ -29,6 +30,7 @@ afterEach(() => {
   global.Blob = originals.Blob;
   URL.createObjectURL = originals.create;
   URL.revokeObjectURL = originals.revoke;
+  global.fetch = originals.fetch;
 });
 
 describe('media held by the page (browser)', () => {
@@ -42,7 +44,8 @@ describe('media held by the page (browser)', () => {
     await expect(files.size(location)).resolves.toBe(2048);
 
     // Revoked after the upload: the page no longer holds it.
-    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    // (jsdom has no fetch of its own.)
+    global.fetch = jest.fn().mockRejectedValue(new TypeError('Failed to fetch'));
     await expect(files.deleteAppCopy(location)).resolves.toBe(true);
     await expect(files.exists(location)).resolves.toBe(false);
   });

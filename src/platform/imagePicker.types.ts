@@ -12,3 +12,8 @@ export type PhotoResult =
  * again, and the photo resizer writes the one copy that is sent.
  */
 export const PICKER_QUALITY = 1;
+
+export interface ImagePickerAdapter {
+  /** Opens the photo library for one photo. */
+  pickPhoto: () => Promise<PhotoResult>;
+}

@@ -17,13 +17,9 @@ import { Camera, type CameraPermissionStatus } from 'react-native-vision-camera'
 
 import { keyValueStore } from './keyValueStore';
 
-export type MediaPermission = 'camera' | 'microphone';
+import type { MediaPermission, PermissionState } from './permissions.types';
 
-/**
- * "granted"; "denied" while the system may still ask the user; "blocked" once it will not
- * ask any more, so only the settings page can allow it.
- */
-export type PermissionState = 'granted' | 'denied' | 'blocked';
+export type { MediaPermission, PermissionState } from './permissions.types';
 
 function currentStatus(permission: MediaPermission): CameraPermissionStatus {
   return permission === 'camera'

@@ -1,13 +1,9 @@
 // Camera and microphone permissions of the page. Asking means opening the device once
 // (the browser shows its prompt) and closing it again at once.
 
-export type MediaPermission = 'camera' | 'microphone';
+import type { MediaPermission, PermissionState } from './permissions.types';
 
-/**
- * "granted"; "denied" while the browser may still ask the user; "blocked" once it will not
- * ask any more, so only the site settings can allow it.
- */
-export type PermissionState = 'granted' | 'denied' | 'blocked';
+export type { MediaPermission, PermissionState } from './permissions.types';
 
 type QueryState = 'granted' | 'prompt' | 'denied' | 'unknown';
 

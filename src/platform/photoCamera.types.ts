@@ -1,5 +1,5 @@
 // The in-app photo camera, on every platform: a live preview of one side and one capture.
-import type { Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type CameraSide = 'back' | 'front';
@@ -24,3 +24,9 @@ export interface PhotoCameraViewProps {
 /** The capture size asked of the camera: near the size the photos are sent at, never the sensor's full size. */
 export const PHOTO_CAPTURE_WIDTH = 2048;
 export const PHOTO_CAPTURE_HEIGHT = 1536;
+
+export interface PhotoCameraAdapter {
+  /** The sides the device has a camera on, back first. */
+  useCameraSides: () => CameraSide[];
+  PhotoCameraView: (props: PhotoCameraViewProps) => ReactElement | null;
+}

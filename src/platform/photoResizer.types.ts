@@ -5,3 +5,8 @@ export type PreparedPhoto =
   | { kind: 'ready'; location: string }
   /** The picture could not be decoded. */
   | { kind: 'unreadable' };
+
+export interface PhotoResizerAdapter {
+  /** The photo at `location` made ready to send; throws when the copy cannot be written. */
+  preparePhoto: (location: string) => Promise<PreparedPhoto>;
+}

@@ -1,5 +1,5 @@
 // The front-camera video view and recorder, on every platform.
-import type { Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface RecordingCallbacks {
@@ -35,3 +35,9 @@ export const VIDEO_HEIGHT = 480;
 export const VIDEO_FPS = 30;
 /** The verification video's bit rate on every platform: 1 Mbit/s, about 1.3 MB for ten seconds with sound. */
 export const VIDEO_BITS_PER_SECOND = 1_000_000;
+
+export interface VideoCameraAdapter {
+  /** True when the device has a front camera. */
+  useFrontCameraAvailable: () => boolean;
+  VideoCameraView: (props: VideoCameraViewProps) => ReactElement | null;
+}

@@ -2,7 +2,8 @@
 // bearer header and the encoding rules live in one place; request.ts sends the requests.
 import { config } from '@/config/config';
 
-export const API_PATH_PREFIX = '/tarvolin_api/';
+import { API_PATH_PREFIX } from './endpoints';
+
 export const DRIVE_IMAGES_PATH = 'images/drive_images/';
 
 export type QueryValue = string | number | boolean;

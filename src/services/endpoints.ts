@@ -1,4 +1,8 @@
 // Every backend path of the app, in one table. Addresses are built from these by api.ts.
+
+/** The folder of the backend's scripts on its host; every path below lies under it. */
+export const API_PATH_PREFIX = '/tarvolin_api/';
+
 export const ENDPOINTS = {
   versionCheck: '0_app_version_update.php',
   buildInfo: '0_build_info.php',
@@ -17,7 +21,6 @@ export const ENDPOINTS = {
 } as const;
 
 export type EndpointName = keyof typeof ENDPOINTS;
-export type EndpointPath = (typeof ENDPOINTS)[EndpointName];
 
 /**
  * The JSON body each endpoint is sent, in the backend's field order; `never` for the endpoints

@@ -17,10 +17,12 @@
 //   backend.on(ENDPOINTS.memberUpload, { networkError: true, afterUpload: true });
 //   backend.lastRequest(ENDPOINTS.memberUpload)?.formParts();
 
+import { API_PATH_PREFIX } from '@/services/endpoints';
+
 export interface RecordedRequest {
   method: string;
   url: string;
-  /** The path after "/tarvolin_api/" (or the whole path when the prefix is absent), without the query. */
+  /** The path after API_PATH_PREFIX (or the whole path when the prefix is absent), without the query. */
   path: string;
   query: Record<string, string>;
   /** Header names in lower case. */
@@ -66,8 +68,6 @@ interface Route {
   once: boolean;
 }
 
-const API_PREFIX = '/tarvolin_api/';
-
 function abortError(): Error {
   const error = new Error('Aborted');
   error.name = 'AbortError';
@@ -86,8 +86,8 @@ function readHeaders(headers: HeadersInit | undefined): Record<string, string> {
 function splitUrl(url: string): { path: string; query: Record<string, string> } {
   const parsed = new URL(url, 'http://fake.invalid');
   const fullPath = decodeURI(parsed.pathname);
-  const at = fullPath.indexOf(API_PREFIX);
-  const path = at >= 0 ? fullPath.slice(at + API_PREFIX.length) : fullPath;
+  const at = fullPath.indexOf(API_PATH_PREFIX);
+  const path = at >= 0 ? fullPath.slice(at + API_PATH_PREFIX.length) : fullPath;
   const query: Record<string, string> = {};
   parsed.searchParams.forEach((value, key) => {
     query[key] = value;

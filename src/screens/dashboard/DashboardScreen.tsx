@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -16,16 +15,17 @@ import {
 import { BuildInfoBadge } from '@/services/BuildInfoBadge';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AppCard, LoadFailedView, LoadingIndicator, ScreenLayout } from '@/controls';
-import { useAuth } from '@/services/AuthProvider';
-import { appAlert } from '@/services/appAlert';
+import { AppGradient } from '@/controls/AppGradient';
 import { ForceUpdateModal } from '@/services/ForceUpdateModal';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { DriveCard } from './DriveCard';
-import { driveCardKeys, type DriveRecord } from './driveStats';
+import { driveCardKeys } from './driveCardValues';
+import type { DriveRecord } from './driveRecord';
 import { ProfileCard } from './ProfileCard';
 import { ThemeSelector } from './ThemeSelector';
 import { useDashboardData } from './useDashboardData';
+import { useLogoutPrompt } from './useLogoutPrompt';
 
 type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -38,7 +38,6 @@ const LOGO_SIZE = 40;
 export function DashboardScreen({ navigation }: Props) {
   const { theme } = useTheme();
   const styles = getStyles(theme);
-  const { logout } = useAuth();
 
   const {
     statistics,
@@ -58,21 +57,7 @@ export function DashboardScreen({ navigation }: Props) {
     statsProgress,
   } = useDashboardData();
 
-  const handleLogout = useCallback(() => {
-    appAlert('Logout', 'Are you sure you want to logout?', 'confirm', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Logout',
-        style: 'destructive',
-        onPress: () => {
-          logout().catch((error: unknown) => {
-            console.error('Logout error:', error);
-            appAlert('Error', 'Could not log out. Please try again.', 'error');
-          });
-        },
-      },
-    ]);
-  }, [logout]);
+  const handleLogout = useLogoutPrompt();
 
   const openDrive = useCallback(
     (drive: DriveRecord) => {
@@ -123,7 +108,7 @@ export function DashboardScreen({ navigation }: Props) {
 
   return (
     <ScreenLayout padded={false}>
-      <LinearGradient
+      <AppGradient
         colors={theme.colors.gradientPrimary}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
@@ -148,7 +133,7 @@ export function DashboardScreen({ navigation }: Props) {
         <View pointerEvents="none" style={styles.badgeCorner}>
           <BuildInfoBadge tone="onPrimary" textAlign="right" style={styles.badge} />
         </View>
-      </LinearGradient>
+      </AppGradient>
 
       <ScrollView
         style={styles.scroll}
@@ -217,7 +202,13 @@ function createStyles(theme: Theme) {
     headerTitles: { flex: 1 },
     appTitle: { ...typography.sectionTitle, color: colors.onPrimary },
     subtitle: { ...typography.caption, color: SUBTITLE_COLOR },
-    logout: { padding: spacing.xs },
+    logout: {
+      width: 48,
+      height: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: -spacing.sm,
+    },
     pressed: { opacity: 0.7 },
     badgeCorner: {
       position: 'absolute',

@@ -5,7 +5,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppCard } from '@/controls';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
-import { driveCardValues, drivePicture, formatDateRange, type DriveRecord } from './driveStats';
+import { driveCardValues, drivePicture } from './driveCardValues';
+import { formatDateRange } from './driveDates';
+import type { DriveRecord } from './driveRecord';
 
 const DEFAULT_DRIVE_PICTURE = require('../../../assets/images/drive_images/default_drive.png');
 

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppGradient } from '@/controls/AppGradient';
 import { themedStyles, themeOptions, useTheme, type Theme, type ThemeOption } from '@/theme';
 
-const COMPACT_CHIP = 36;
+const COMPACT_CHIP = 48;
 const COMPACT_SWATCH = 24;
 
 type Styles = ReturnType<typeof createStyles>;
@@ -49,7 +49,7 @@ export function CompactThemeChip({
       ]}
     >
       {option.isGradient ? (
-        <LinearGradient
+        <AppGradient
           testID={`theme-swatch-${option.id}`}
           colors={[first, second]}
           start={{ x: 0, y: 0 }}
@@ -134,7 +134,7 @@ export function ThemeSelector({ compact = true }: ThemeSelectorProps) {
 function createStyles(theme: Theme) {
   const { colors, typography, spacing } = theme;
   return StyleSheet.create({
-    compactRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+    compactRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
     compactLabel: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -17,14 +17,15 @@ import {
   type GeneratedReply,
 } from '@/test-utils/replyArbitraries';
 
-import { fetchDriveList, INVALID_DRIVE_LIST } from './dashboardRequests';
 import {
-  computeDriveStatistics,
-  driveCardKeys,
-  driveCardValues,
-  drivePicture,
-  formatDateRange,
-} from './driveStats';
+  driveListError,
+  fetchDriveList,
+  INVALID_DRIVE_LIST,
+  readDriveList,
+} from './dashboardRequests';
+import { driveCardKeys, driveCardValues, drivePicture } from './driveCardValues';
+import { formatDateRange } from './driveDates';
+import { computeDriveStatistics } from './driveStats';
 
 const PATH = ENDPOINTS.driveList;
 
@@ -91,6 +92,14 @@ function expectedError(reply: GeneratedReply): string | null {
   return parsed.json && Array.isArray(parsed.value) ? null : INVALID_DRIVE_LIST;
 }
 
+/** The drive list as the dashboard takes it: the drives, or the error it logs. */
+async function loadDrives(token: string, signal?: AbortSignal) {
+  const outcome = await fetchDriveList(token, signal);
+  if (outcome.kind === 'cancelled') return outcome;
+  if (outcome.kind !== 'loaded') return { kind: 'failed' as const, error: driveListError(outcome) };
+  return { kind: 'loaded' as const, drives: readDriveList(outcome.reply) };
+}
+
 let backend: FakeBackend;
 beforeAll(() => {
   backend = installFakeBackend();
@@ -102,7 +111,7 @@ it('every drive list reply loads the drives or fails with the error its table gi
     fc.asyncProperty(generatedReplyArb(shape), async (reply) => {
       backend.reset();
       backend.on(PATH, asFakeReply(reply));
-      const outcome = await fetchDriveList('token', new AbortController().signal);
+      const outcome = await loadDrives('token', new AbortController().signal);
       const expected = expectedError(reply);
       if (expected === null) {
         const parsed = parsedBody(reply.kind === 'reply' ? reply.body : '');
@@ -125,7 +134,7 @@ it('every drive the list can hold gives a card and statistics without NaN', asyn
     fc.asyncProperty(fc.array(fc.oneof(driveArb, wildValueArb), { maxLength: 6 }), async (list) => {
       backend.reset();
       backend.on(PATH, { status: 200, body: JSON.stringify(list) });
-      const outcome = await fetchDriveList('token');
+      const outcome = await loadDrives('token');
       expect(outcome.kind).toBe('loaded');
       if (outcome.kind !== 'loaded') return;
       // One card per drive, each with its own key, however the reply repeats ids.
@@ -173,7 +182,7 @@ it.each([
 ])('the statistics of %j are numbers, never below 0 per drive', async (list) => {
   backend.reset();
   backend.on(PATH, { status: 200, body: JSON.stringify(list) });
-  const outcome = await fetchDriveList('token');
+  const outcome = await loadDrives('token');
   expect(outcome.kind).toBe('loaded');
   if (outcome.kind !== 'loaded') return;
   const { myProgress, overallProgress } = computeDriveStatistics(outcome.drives);

@@ -2,9 +2,23 @@ import { ENDPOINTS } from '@/services/endpoints';
 import { FETCH_TIMEOUT_MS } from '@/services/fetchSignal';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 
-import { DRIVE_LIST_TIMEOUT, fetchDriveList, INVALID_DRIVE_LIST } from './dashboardRequests';
+import {
+  DRIVE_LIST_TIMEOUT,
+  driveListError,
+  fetchDriveList,
+  INVALID_DRIVE_LIST,
+  readDriveList,
+} from './dashboardRequests';
 
 const DRIVE_LIST_PATH = ENDPOINTS.driveList;
+
+/** The drive list as the dashboard takes it: the drives, or the error it logs. */
+async function loadDrives(token: string, signal?: AbortSignal) {
+  const outcome = await fetchDriveList(token, signal);
+  if (outcome.kind === 'cancelled') return outcome;
+  if (outcome.kind !== 'loaded') return { kind: 'failed' as const, error: driveListError(outcome) };
+  return { kind: 'loaded' as const, drives: readDriveList(outcome.reply) };
+}
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -15,7 +29,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('fetchDriveList', () => {
+describe('the drive list load', () => {
   it('sends the bearer and a cache-buster, and keeps the drives in the order received', async () => {
     backend.on(DRIVE_LIST_PATH, {
       body: [
@@ -24,7 +38,7 @@ describe('fetchDriveList', () => {
         'not a record',
       ],
     });
-    const outcome = await fetchDriveList('tok-1');
+    const outcome = await loadDrives('tok-1');
 
     expect(outcome).toEqual({
       kind: 'loaded',
@@ -70,14 +84,14 @@ describe('fetchDriveList', () => {
     ['a network failure', { networkError: true }, (e) => expect(e).toBeInstanceOf(TypeError)],
   ])('fails on %s', async (_label, reply, check) => {
     backend.on(DRIVE_LIST_PATH, reply);
-    const outcome = await fetchDriveList('tok-1');
+    const outcome = await loadDrives('tok-1');
     expect(outcome.kind).toBe('failed');
     if (outcome.kind === 'failed') check(outcome.error);
   });
 
   it('takes any 2xx status with an array, 299 included', async () => {
     backend.on(DRIVE_LIST_PATH, { status: 299, body: [{ id: 1 }] });
-    expect(await fetchDriveList('tok-1')).toEqual({ kind: 'loaded', drives: [{ id: 1 }] });
+    expect(await loadDrives('tok-1')).toEqual({ kind: 'loaded', drives: [{ id: 1 }] });
   });
 
   it.each([
@@ -87,7 +101,7 @@ describe('fetchDriveList', () => {
     jest.useFakeTimers();
     backend.on(DRIVE_LIST_PATH, 'never');
     let outcome: unknown = null;
-    void fetchDriveList('tok-1', signal).then((o) => (outcome = o));
+    void loadDrives('tok-1', signal).then((o) => (outcome = o));
     await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS - 1);
     expect(outcome).toBeNull();
     await jest.advanceTimersByTimeAsync(1);
@@ -98,7 +112,7 @@ describe('fetchDriveList', () => {
     let answer: (reply: FakeReply) => void = () => {};
     backend.on(DRIVE_LIST_PATH, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     const controller = new AbortController();
-    const pending = fetchDriveList('tok-1', controller.signal);
+    const pending = loadDrives('tok-1', controller.signal);
     await Promise.resolve();
     controller.abort();
     answer({ status: 500 });

@@ -1,18 +1,22 @@
-// The signed-in user's drive list.
-import { isSuccessStatus, request, type FailedOutcome } from '@/services/request';
+// The signed-in user's drive list: the request, the reading of its reply and the error a
+// failed load is logged with.
+import {
+  isSuccessStatus,
+  request,
+  type FailedOutcome,
+  type RequestOutcome,
+} from '@/services/request';
 
-import { toDriveRecord, type DriveRecord } from './driveStats';
+import { toDriveRecord, type DriveRecord } from './driveRecord';
 
 export const INVALID_DRIVE_LIST = 'INVALID_DRIVE_LIST';
 export const DRIVE_LIST_TIMEOUT = 'Drive list request timed out';
 
-export type DriveListOutcome =
-  | { kind: 'loaded'; drives: DriveRecord[] }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; error: unknown };
-
-/** The error a failed load is logged with. */
-function failureOf(outcome: FailedOutcome): unknown {
+/**
+ * The error a failed load is logged with: "HTTP_{status}", the parser's error,
+ * INVALID_DRIVE_LIST, the deadline or the HTTP client's error.
+ */
+export function driveListError(outcome: FailedOutcome): unknown {
   switch (outcome.kind) {
     case 'deadline':
       return new Error(DRIVE_LIST_TIMEOUT);
@@ -31,26 +35,23 @@ function failureOf(outcome: FailedOutcome): unknown {
 
 /**
  * Loads the drive list under the 30-second deadline. Never throws: once the given signal has
- * fired the outcome is `cancelled`, whatever happened; every other failure is `failed` with the
- * error to log ("HTTP_{status}", the parser's error, INVALID_DRIVE_LIST, the deadline or the
- * HTTP client's error).
+ * fired the outcome is `cancelled`, whatever happened; a reply is `loaded` only when it is an
+ * array under a 2xx status.
  */
-export async function fetchDriveList(
+export function fetchDriveList(
   token: string | null,
   signal?: AbortSignal,
-): Promise<DriveListOutcome> {
-  const outcome = await request('driveList', {
+): Promise<RequestOutcome> {
+  return request('driveList', {
     method: 'GET',
     token,
     cacheBust: true,
     parent: signal,
     accept: (reply, status) => isSuccessStatus(status) && Array.isArray(reply),
   });
-  if (outcome.kind === 'cancelled') return outcome;
-  if (outcome.kind === 'loaded') {
-    const list = Array.isArray(outcome.reply) ? outcome.reply : [];
-    // Shown in the order received: the list is neither filtered nor sorted.
-    return { kind: 'loaded', drives: list.map(toDriveRecord) };
-  }
-  return { kind: 'failed', error: failureOf(outcome) };
+}
+
+/** The drives of a loaded reply, shown in the order received: neither filtered nor sorted. */
+export function readDriveList(reply: unknown): DriveRecord[] {
+  return Array.isArray(reply) ? reply.map(toDriveRecord) : [];
 }

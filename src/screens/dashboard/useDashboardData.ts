@@ -9,8 +9,10 @@ import { appAlert } from '@/services/appAlert';
 import { useVersionGate, type VersionGate } from '@/services/useVersionGate';
 import { logVersionCheckError } from '@/services/versionCheck';
 
-import { fetchDriveList } from './dashboardRequests';
-import { computeDriveStatistics, DEFAULT_ROLE, displayName, type DriveRecord } from './driveStats';
+import { driveListError, fetchDriveList, readDriveList } from './dashboardRequests';
+import type { DriveRecord } from './driveRecord';
+import { computeDriveStatistics } from './driveStats';
+import { DEFAULT_ROLE, displayName } from './profileName';
 import type { ProfileStatistics } from './ProfileCard';
 
 const INITIAL_STATISTICS: ProfileStatistics = {
@@ -122,14 +124,15 @@ export function useDashboardData(): DashboardData {
       try {
         const outcome = await fetchDriveList(tokenRef.current, signal);
         if (outcome.kind === 'cancelled') return;
-        if (outcome.kind === 'failed') throw outcome.error;
+        if (outcome.kind !== 'loaded') throw driveListError(outcome);
+        const drives = readDriveList(outcome.reply);
 
         const user = await storedUser;
         if ('error' in user) throw user.error;
         if (signal?.aborted) return;
         setLoadFailed(false);
-        setDrives(outcome.drives);
-        const figures = computeDriveStatistics(outcome.drives);
+        setDrives(drives);
+        const figures = computeDriveStatistics(drives);
         const name = displayName(user.signedIn.user);
         setStatistics((previous) => ({ ...previous, ...figures, name }));
         // Ends at 1 and stays there, so later loads show no second entrance.

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   AppButton,
@@ -10,26 +10,13 @@ import {
   OtpField,
   useShownOnce,
 } from '@/controls';
-import { appAlert } from '@/services/appAlert';
-import { isBlank, isMobileNumber, isOtpLongEnough, MOBILE_NUMBER_LENGTH } from '@/rules/fieldRules';
+import { MOBILE_NUMBER_LENGTH } from '@/rules/fieldRules';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
-import {
-  applyOptions,
-  EMPTY_CASCADE,
-  entriesFor,
-  selectLevel,
-  type CascadeState,
-} from './boothCascade';
-import {
-  getSelectedLabel,
-  idText,
-  type BoothOptions,
-  type Level,
-  type OptionEntry,
-} from './boothOptions';
+import { getSelectedLabel, type BoothOptions } from './boothOptions';
 import { BoothPickerSheet } from './BoothPickerSheet';
 import type { BoothAdminOtpResult, BoothAdminRegistration } from './loginRequests';
+import { useBoothAdminForm } from './useBoothAdminForm';
 
 export const ALREADY_REGISTERED_TEXT =
   'This phone number is already registered as a Booth Admin. Please use a different number.';
@@ -42,12 +29,6 @@ export interface BoothAdminModalProps {
   isLoading: boolean;
   onGetOtp: (phone: string) => Promise<BoothAdminOtpResult>;
   onRegister: (registration: BoothAdminRegistration) => void | Promise<void>;
-}
-
-interface SheetState {
-  level: Level;
-  entries: readonly OptionEntry[];
-  mark: string;
 }
 
 /**
@@ -104,66 +85,24 @@ function BoothAdminForm({
   const { theme } = useTheme();
   const styles = getStyles(theme);
 
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [cascade, setCascade] = useState<CascadeState>(() => applyOptions(EMPTY_CASCADE, options));
-  const [appliedOptions, setAppliedOptions] = useState(options);
-  const [otpSent, setOtpSent] = useState(false);
-  const [otp, setOtp] = useState('');
-  const [alreadyRegistered, setAlreadyRegistered] = useState(false);
-  const [sheetShown, setSheetShown] = useState(false);
-  const [sheet, setSheet] = useState<SheetState>({ level: 'district', entries: [], mark: '' });
-
-  const locked = otpSent && !alreadyRegistered;
-
-  // New lists: the single district is chosen and the levels below are narrowed again.
-  // A locked form keeps its choices, so "Register" still sends the booth the OTP was asked for.
-  if (options !== appliedOptions && !locked) {
-    setAppliedOptions(options);
-    setCascade(applyOptions(cascade, options));
-  }
-
-  const openPicker = (level: Level) => {
-    Keyboard.dismiss();
-    setSheet({ level, entries: entriesFor(level, cascade, options), mark: cascade[level] });
-    setSheetShown(true);
-  };
-
-  const selectPickerItem = (entry: OptionEntry) => {
-    const id = idText(entry.id);
-    setSheet((current) => ({ ...current, mark: id }));
-    setCascade((state) => selectLevel(state, options, sheet.level, id));
-    setSheetShown(false);
-  };
-
-  const handlePhoneChange = (text: string) => {
-    setPhone(text);
-    setAlreadyRegistered(false);
-  };
-
-  const handleGetOtp = async () => {
-    // A name of spaces counts as missing; any other name is sent as typed.
-    if (isBlank(name) || phone === '' || cascade.booth === '') {
-      appAlert('Error', 'Please fill all fields', 'error');
-      return;
-    }
-    if (!isMobileNumber(phone)) {
-      appAlert('Error', 'Please enter a valid 10-digit mobile number', 'error');
-      return;
-    }
-    // A reply that ends after the dialog was closed finds this form gone and changes nothing.
-    const result = await onGetOtp(phone);
-    if (result.success) setOtpSent(true);
-    if (result.alreadyRegistered) setAlreadyRegistered(true);
-  };
-
-  const handleRegister = () => {
-    if (!isOtpLongEnough(otp)) {
-      appAlert('Error', 'Please enter a valid OTP', 'error');
-      return;
-    }
-    void onRegister({ mobile: phone, otp, name, boothId: cascade.booth });
-  };
+  const {
+    name,
+    setName,
+    phone,
+    handlePhoneChange,
+    cascade,
+    otp,
+    setOtp,
+    alreadyRegistered,
+    locked,
+    sheet,
+    sheetShown,
+    openPicker,
+    selectPickerItem,
+    closePicker,
+    handleGetOtp,
+    handleRegister,
+  } = useBoothAdminForm({ options, onGetOtp, onRegister });
 
   return (
     <>
@@ -244,7 +183,7 @@ function BoothAdminForm({
         entries={sheet.entries}
         mark={sheet.mark}
         onSelect={selectPickerItem}
-        onClose={() => setSheetShown(false)}
+        onClose={closePicker}
       />
     </>
   );

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import {
   OtpField,
   ScreenLayout,
 } from '@/controls';
+import { AppGradient } from '@/controls/AppGradient';
 import { ForceUpdateModal } from '@/services/ForceUpdateModal';
 import { MOBILE_NUMBER_LENGTH } from '@/rules/fieldRules';
 import { themedStyles, useTheme, type Theme } from '@/theme';
@@ -43,7 +43,7 @@ export function LoginScreen({ onOtpStep }: LoginScreenProps) {
   if (state.gate === 'passed') {
     content = (
       <FormScrollView contentContainerStyle={styles.formContent}>
-        <LinearGradient
+        <AppGradient
           colors={theme.colors.gradientHero}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
@@ -57,7 +57,7 @@ export function LoginScreen({ onOtpStep }: LoginScreenProps) {
             Tarvolin
           </Text>
           <Text style={styles.subtitle}>Booth Admin Portal · OTP sign-in</Text>
-        </LinearGradient>
+        </AppGradient>
 
         <View style={styles.bannerFrame}>
           <Image source={BANNER} style={styles.banner} resizeMode="contain" />
@@ -163,7 +163,15 @@ function createStyles(theme: Theme) {
     registerBlock: { alignItems: 'center', marginTop: spacing.md },
     registerPrompt: { ...theme.typography.helper, color: colors.textMuted, textAlign: 'center' },
     registerLink: { ...theme.typography.bodyMedium, color: colors.primary, marginTop: spacing.xs },
-    resend: { alignSelf: 'center', marginTop: spacing.sm, paddingVertical: spacing.xs },
+    resend: {
+      alignSelf: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
+      minWidth: 48,
+      marginTop: spacing.sm,
+      paddingVertical: spacing.xs,
+      paddingHorizontal: spacing.sm,
+    },
     resendText: { ...theme.typography.bodyMedium, color: colors.primary },
     resendWaiting: { color: colors.disabledText },
     offline: { flex: 1, justifyContent: 'center', padding: spacing.lg },

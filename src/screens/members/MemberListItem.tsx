@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppCard, StatusBadge } from '@/controls';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
-import { getCategoryColor, memberRowText, type Member } from './memberFilter';
+import type { Member } from './memberRecord';
+import { getCategoryColor, memberRowText } from './memberRows';
 
 export interface MemberListItemProps {
   member: Member;

@@ -18,7 +18,7 @@ import { expectConsole } from '@/test-utils/console';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 import { renderWithProvidersAsync } from '@/test-utils/render';
 
-import * as memberFilter from './memberFilter';
+import * as memberRows from './memberRows';
 import { MemberListScreen, SEARCH_PLACEHOLDER } from './MemberListScreen';
 
 const PATH = ENDPOINTS.members;
@@ -166,7 +166,7 @@ describe('MemberListScreen', () => {
     backend.on(PATH, { body: REPLY });
     await renderList();
     await screen.findByText('Ramesh Hegde');
-    const drawn = jest.spyOn(memberFilter, 'memberRowText');
+    const drawn = jest.spyOn(memberRows, 'memberRowText');
 
     // Every phone contains a 3: the same rows at the same positions.
     fireEvent.changeText(screen.getByLabelText(SEARCH_PLACEHOLDER), '3');

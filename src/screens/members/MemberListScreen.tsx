@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   FlatList,
   Pressable,
@@ -25,18 +25,10 @@ import { useAuth } from '@/services/AuthProvider';
 import { themedStyles, translucent, useTheme, type Theme } from '@/theme';
 
 import { MemberListItem } from './MemberListItem';
-import {
-  ALL_FILTER,
-  CATEGORY_FILTERS,
-  countInCategory,
-  emptyView,
-  filterMembers,
-  summaryLines,
-  uniqueMemberKeys,
-  type CategoryFilterId,
-  type Member,
-} from './memberFilter';
+import { CATEGORY_FILTERS } from './memberFilter';
+import type { Member } from './memberRecord';
 import { useMemberList } from './useMemberList';
+import { useMemberRows } from './useMemberRows';
 
 type Props = StackScreenProps<RootStackParamList, 'MemberList'>;
 
@@ -48,7 +40,7 @@ export const CHIP_TEXT_COLOR = '#ffffff';
 // The chips not chosen are filled at 85 %; their labels stay solid, so that they keep their
 // contrast.
 export const UNSELECTED_CHIP_FILL_OPACITY = 0.85;
-const ADD_BUTTON = 40;
+const ADD_BUTTON = 48;
 
 export function MemberListScreen({ navigation, route }: Props) {
   const { driveId, driveTitle } = route.params;
@@ -56,24 +48,17 @@ export function MemberListScreen({ navigation, route }: Props) {
   const { userToken } = useAuth();
   const styles = getStyles(theme);
 
-  const [searchText, setSearchText] = useState('');
-  const [filter, setFilter] = useState<CategoryFilterId>(ALL_FILTER);
   const { members, counts, loading, refreshing, error, reload, handleRefresh } = useMemberList(
     driveId,
     userToken,
   );
+  const { searchText, setSearchText, filter, setFilter, rows, keyExtractor, summary, empty } =
+    useMemberRows(members, counts, error);
 
   const handleAdd = useCallback(() => {
     navigation.dispatch(CommonActions.navigate(REGISTRATION_ROUTE, { driveId, driveTitle }));
   }, [navigation, driveId, driveTitle]);
 
-  const rows = useMemo(
-    () => filterMembers(members, searchText, filter),
-    [members, searchText, filter],
-  );
-  const rowKeys = useMemo(() => uniqueMemberKeys(rows), [rows]);
-  const keyExtractor = useCallback((_member: Member, index: number) => rowKeys[index], [rowKeys]);
-  const inCategory = useMemo(() => countInCategory(members, filter), [members, filter]);
   const chipColors = useMemo(
     () =>
       CATEGORY_FILTERS.map((entry) => {
@@ -87,15 +72,6 @@ export function MemberListScreen({ navigation, route }: Props) {
     ({ item, index }) => <MemberListItem member={item} index={index} />,
     [],
   );
-
-  const summary = summaryLines({
-    ...counts,
-    shown: rows.length,
-    searchText,
-    filter,
-    inCategory,
-  });
-  const empty = emptyView({ error, searchText, filter, wholeDrive: counts.wholeDrive });
 
   const listHeader = (
     <View style={styles.listHeader}>
@@ -220,7 +196,7 @@ function createStyles(theme: Theme) {
       borderBottomWidth: 1,
       borderBottomColor: colors.border,
       paddingHorizontal: spacing.md,
-      paddingVertical: 12,
+      paddingVertical: spacing.sm,
     },
     title: { ...typography.sectionTitle, color: colors.text, flex: 1, marginRight: spacing.sm },
     addButton: {
@@ -240,6 +216,10 @@ function createStyles(theme: Theme) {
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
     chip: {
       borderRadius: radii.pill,
+      minHeight: 48,
+      minWidth: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
       paddingHorizontal: 14,
       paddingVertical: 6,
     },

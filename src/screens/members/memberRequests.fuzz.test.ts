@@ -19,7 +19,7 @@ import {
   type GeneratedReply,
 } from '@/test-utils/replyArbitraries';
 
-import { memberRowText, uniqueMemberKeys } from './memberFilter';
+import { memberRowText, uniqueMemberKeys } from './memberRows';
 import { fetchMemberList, INVALID_JSON_MESSAGE, INVALID_MEMBER_LIST } from './memberRequests';
 
 const PATH = ENDPOINTS.members;

@@ -2,7 +2,7 @@
 import { isRecord, readCount } from '@/services/api';
 import { isSuccessStatus, request } from '@/services/request';
 
-import { toMember, type Member, type MemberCounts } from './memberFilter';
+import { toMember, type Member, type MemberCounts } from './memberRecord';
 
 export const INVALID_JSON_MESSAGE = 'Invalid JSON response from server';
 export const INVALID_MEMBER_LIST = 'INVALID_MEMBER_LIST';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { appAlert } from '@/services/appAlert';
 
-import type { Member, MemberCounts } from './memberFilter';
+import type { Member, MemberCounts } from './memberRecord';
 import { fetchMemberList, type MemberListOutcome } from './memberRequests';
 
 const NO_MEMBERS: Member[] = [];
