@@ -2,16 +2,19 @@
 // axe-core audit (WCAG 2.1 A/AA and best practices, colour contrast included): no serious or
 // critical violation and no text below the contrast it needs. Every sheet and dialog keeps the
 // screen beneath it out of reach of focus and of assistive technology, and the main buttons
-// hold their text at 1.3 times the font size.
+// hold their text at 1.3 times the font size. No two visible controls or texts are drawn over
+// one another on any of them (see overlap.ts for what counts).
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
+import { ENDPOINTS } from '../src/services/endpoints';
 import { THEME_IDS, type ThemeId } from '../src/theme/themes';
 
 import { audit, clippedButtonsAtScale, describeViolations, focusableBehindDialog } from './axe';
 import { BASE_URL, latestOtp, launchBrowser, newPhonePage, pressAlertButton } from './harness';
+import { overlappingItems } from './overlap';
 import {
   fillStepFour,
   fillStepOne,
@@ -43,9 +46,12 @@ const memberFor = (theme: ThemeId): NewMember => {
   };
 };
 const FONT_SCALE = 1.3;
+const isVersionCheck = (url: URL) =>
+  url.pathname.endsWith(`/tarvolin_api/${ENDPOINTS.versionCheck}`);
 
 /** What each theme's journey audits, in order. */
 const SCREENS = [
+  'version check failed',
   'login',
   'booth admin sheet',
   'booth picker',
@@ -85,6 +91,7 @@ async function auditScreen(screen: Screen, theme: ThemeId): Promise<void> {
   const name = `${screen} [${theme}]`;
   audited.push(name);
   if (result.blocking.length > 0) problems.push(`${name}:\n${describeViolations(result.blocking)}`);
+  for (const overlap of await overlappingItems(page)) problems.push(`${name}: ${overlap}`);
 }
 
 /** A dialog is open: nothing outside it can take focus or be read. */
@@ -137,7 +144,14 @@ for (const theme of THEME_IDS) {
       // on the web).
       await page.goto(BASE_URL);
       await page.evaluate((id) => window.localStorage.setItem('appThemeId', id), theme);
+      // Without signal the version check fails first; "Retry" then lets the login form in.
+      await page.route(isVersionCheck, (route) => route.abort('internetdisconnected'));
       await page.reload();
+      await page.getByText('Please check your connection and try again').waitFor();
+      await check('version check failed');
+      await checkButtonsFit(inTheme('version check failed'), ['Retry']);
+      await page.unroute(isVersionCheck);
+      await button('Retry').click();
       await page.getByLabel('Mobile Number').waitFor();
       await check('login');
       await checkButtonsFit(inTheme('login'), ['Get OTP']);

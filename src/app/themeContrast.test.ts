@@ -3,9 +3,8 @@
 // 18.66 px bold), for icons and for the outlines that mark a control.
 //
 // Left out, as WCAG allows: disabled controls (`disabled`, `disabledText`, a non-editable
-// field), the colour swatches of the theme chips, decorative icons hidden from assistive
-// technology, and the borders of cards and fields, which a label, a placeholder or a fill
-// already marks.
+// field), the colour swatches of the theme chips and decorative icons hidden from assistive
+// technology.
 import { BADGE_TEXT_COLOR } from '@/controls/StatusBadge';
 import { SUBTITLE_COLOR } from '@/screens/dashboard/DashboardScreen';
 import { CATEGORY_FILTERS } from '@/screens/members/memberFilter';
@@ -84,6 +83,12 @@ const RULES: readonly (readonly [what: string, least: number, pairs: Pairs])[] =
   ],
   ['field icons', GRAPHIC, (c) => on(c.icon, c.inputBackground)],
   ['the focused field border', GRAPHIC, (c) => on(c.borderFocus, c.inputBackground)],
+  [
+    'field, select and card borders, against the fill inside and the ground outside',
+    GRAPHIC,
+    (c) => on(c.border, c.inputBackground, c.card, c.surface, c.background),
+  ],
+  ['the error border of a field', GRAPHIC, (c) => on(c.error, c.inputBackground, c.background)],
   [
     'chevrons, row icons',
     GRAPHIC,

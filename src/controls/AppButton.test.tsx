@@ -58,7 +58,7 @@ describe('AppButton', () => {
   });
 
   it.each([
-    ['md', 44],
+    ['md', 48],
     [undefined, 52],
   ] as const)('size %p is %d high', async (size, height) => {
     await renderWithProvidersAsync(<AppButton title="Next" onPress={jest.fn()} size={size} />);

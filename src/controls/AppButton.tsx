@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
 import { usePressKeepsFocus } from '@/platform/pressKeepsFocus';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
+import { AppGradient } from './AppGradient';
 import {
   OUTLINE_BORDER_WIDTH,
   buttonAppearance,
@@ -131,14 +131,14 @@ export function AppButton({
       ]}
     >
       {appearance.fill.kind === 'gradient' ? (
-        <LinearGradient
+        <AppGradient
           colors={appearance.fill.colors}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={[styles.body, look.body]}
         >
           {content}
-        </LinearGradient>
+        </AppGradient>
       ) : (
         <View style={[styles.body, look.body]}>{content}</View>
       )}

@@ -33,7 +33,8 @@ export interface AppModalProps {
   cardOpacity?: Animated.Value;
 }
 
-const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+/** Android's least touch target, drawn rather than lent by a hit slop. */
+export const MODAL_CLOSE_TARGET = 48;
 
 export function AppModal({
   visible,
@@ -81,8 +82,8 @@ export function AppModal({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Close"
-                  hitSlop={CLOSE_HIT_SLOP}
                   onPress={onClose}
+                  style={styles.close}
                 >
                   <Ionicons name="close" size={24} color={theme.colors.text} />
                 </Pressable>
@@ -117,11 +118,19 @@ function createStyles(theme: Theme) {
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: theme.spacing.md,
-      paddingVertical: 12,
+      paddingVertical: theme.spacing.xs,
       borderBottomWidth: 1,
       borderBottomColor: colors.border,
     },
     headerTitle: { ...theme.typography.sectionTitle, color: colors.text, flex: 1 },
+    // The glyph stays where the header's padding put it; the target reaches past it.
+    close: {
+      width: MODAL_CLOSE_TARGET,
+      height: MODAL_CLOSE_TARGET,
+      marginRight: -12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     sheetContent: { flex: 1 },
     backdrop: {
       flex: 1,

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { createRef } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { renderWithProvidersAsync } from '@/test-utils/render';
 import { themes } from '@/theme';
@@ -76,5 +77,35 @@ describe('AppTextInput', () => {
     expect(screen.getByText('First Name *')).toHaveStyle({ color: c.textSecondary });
     const marker = screen.UNSAFE_getAllByType(Text).find((node) => node.props.children === ' *');
     expect(StyleSheet.flatten(marker?.props.style)).toMatchObject({ color: c.error });
+  });
+
+  it('hands its input to the caller and focuses it on a press of the icon strip', async () => {
+    const input = createRef<TextInput>();
+    await renderWithProvidersAsync(
+      <AppTextInput label="Mobile" leftIcon="call-outline" testID="mobile" ref={input} />,
+    );
+    const focus = jest.spyOn(input.current as TextInput, 'focus');
+    // The mocked input's methods are shared by every instance.
+    focus.mockClear();
+    fireEvent.press(screen.getByTestId('mobile-icon', { includeHiddenElements: true }));
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a non-editable field unfocused when its icon is pressed', async () => {
+    const input = createRef<TextInput>();
+    await renderWithProvidersAsync(
+      <AppTextInput
+        label="Mobile"
+        leftIcon="call-outline"
+        testID="mobile"
+        editable={false}
+        ref={input}
+      />,
+    );
+    const focus = jest.spyOn(input.current as TextInput, 'focus');
+    // The mocked input's methods are shared by every instance.
+    focus.mockClear();
+    fireEvent.press(screen.getByTestId('mobile-icon', { includeHiddenElements: true }));
+    expect(focus).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -26,7 +27,7 @@ import {
   textInputVisualState,
 } from './textInputAppearance';
 
-export interface AppTextInputProps extends Omit<TextInputProps, 'style'> {
+export interface AppTextInputProps extends Omit<TextInputProps, 'style' | 'ref'> {
   label?: string;
   required?: boolean;
   error?: string;
@@ -36,6 +37,8 @@ export interface AppTextInputProps extends Omit<TextInputProps, 'style'> {
   containerStyle?: StyleProp<ViewStyle>;
   /** Added to the text itself. */
   style?: StyleProp<TextStyle>;
+  /** The text input itself, e.g. to move focus to it from the field before. */
+  ref?: Ref<TextInput>;
 }
 
 const ICON_SIZE = 20;
@@ -52,11 +55,21 @@ export function AppTextInput({
   style,
   onFocus,
   onBlur,
+  ref,
   ...inputProps
 }: AppTextInputProps) {
   const { theme } = useTheme();
   const formScroll = useFormScrollContext();
   const boxRef = useRef<View | null>(null);
+  const inputRef = useRef<TextInput | null>(null);
+  const setInputRef = useCallback(
+    (node: TextInput | null) => {
+      inputRef.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
   const [focused, setFocused] = useState(false);
 
   const state = textInputVisualState({ editable, error, focused });
@@ -75,7 +88,12 @@ export function AppTextInput({
         paddingVertical: metrics.paddingVertical,
       },
       icon: { marginTop: multiline ? 8 : 0 },
-      text: { textAlignVertical: multiline ? 'top' : 'center', minHeight: metrics.textMinHeight },
+      // A single line fills the box's height, so that all of the box takes a tap.
+      text: {
+        textAlignVertical: multiline ? 'top' : 'center',
+        minHeight: metrics.textMinHeight,
+        alignSelf: multiline ? 'auto' : 'stretch',
+      },
     } as const;
   }, [appearance, multiline]);
   const footnote = textInputFootnote(error, helperText);
@@ -96,16 +114,30 @@ export function AppTextInput({
       {label ? <AppLabel label={label} required={required} /> : null}
       <View ref={boxRef} collapsable={false} style={[styles.box, look.box]}>
         {leftIcon ? (
-          <Ionicons
-            name={leftIcon}
-            size={ICON_SIZE}
-            color={appearance.iconColor}
-            style={[styles.icon, look.icon]}
+          // The icon's strip, from the field's edge to the text, is part of the field: a press
+          // there focuses it. Hidden from assistive technology, which reaches the input itself.
+          <Pressable
+            testID={inputProps.testID ? `${inputProps.testID}-icon` : undefined}
+            onPress={() => {
+              if (editable) inputRef.current?.focus();
+            }}
+            disabled={!editable}
+            focusable={false}
+            accessible={false}
             accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+            importantForAccessibility="no-hide-descendants"
+            style={[styles.iconArea, multiline ? styles.iconAreaTop : null]}
+          >
+            <Ionicons
+              name={leftIcon}
+              size={ICON_SIZE}
+              color={appearance.iconColor}
+              style={look.icon}
+            />
+          </Pressable>
         ) : null}
         <TextInput
+          ref={setInputRef}
           accessibilityLabel={label}
           accessibilityState={{ disabled: !editable }}
           placeholderTextColor={theme.colors.placeholder}
@@ -136,7 +168,14 @@ function createStyles(theme: Theme) {
       paddingHorizontal: 14,
       ...theme.shadows.sm,
     },
-    icon: { marginRight: 10 },
+    iconArea: {
+      alignSelf: 'stretch',
+      justifyContent: 'center',
+      marginLeft: -14,
+      paddingLeft: 14,
+      paddingRight: 10,
+    },
+    iconAreaTop: { justifyContent: 'flex-start' },
     text: {
       ...theme.typography.input,
       flex: 1,

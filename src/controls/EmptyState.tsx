@@ -9,6 +9,8 @@ export interface EmptyStateProps {
   icon?: IoniconName;
   title: string;
   message?: string;
+  /** False sizes it to its content, e.g. above a button of its own. */
+  fill?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -16,12 +18,13 @@ export function EmptyState({
   icon = 'folder-open-outline',
   title,
   message,
+  fill = true,
   style,
 }: EmptyStateProps) {
   const { theme } = useTheme();
   const styles = getStyles(theme);
   return (
-    <View style={[styles.container, style]}>
+    <View style={[styles.container, fill ? styles.fill : null, style]}>
       <Ionicons
         name={icon}
         size={48}
@@ -39,7 +42,10 @@ export function EmptyState({
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
-    container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+    container: { alignItems: 'center', justifyContent: 'center', padding: 32 },
+    // Only a view that fills takes a flex: the web reads `flex: 0` as a zero basis, which
+    // collapses the view under its own text.
+    fill: { flex: 1 },
     title: {
       ...theme.typography.cardTitle,
       color: theme.colors.textSecondary,

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
   type Ref,
@@ -23,7 +24,7 @@ import {
 import { useTheme } from '@/theme';
 
 import { createFormScrollController } from './formScrollController';
-import { callerBottomPadding, formBottomPadding } from './formScrollGeometry';
+import { callerBottomPadding, formBottomPadding, pinnedFooterLift } from './formScrollGeometry';
 
 export interface FormScrollContextValue {
   /** Reports the focused field's box so the form can scroll it clear of the keyboard. */
@@ -41,6 +42,12 @@ export interface FormScrollViewProps extends ScrollViewProps {
   children?: ReactNode;
   /** Receives the underlying scroll view, e.g. to scroll to the end. */
   ref?: Ref<ScrollView>;
+  /**
+   * A row kept under the scrolling form, always in view (a step's Back and Continue): it
+   * stands on the keyboard while the keyboard is up, and focused fields are kept clear of it.
+   * Give it from the first draw: adding or dropping it later builds the form anew.
+   */
+  footer?: ReactNode;
 }
 
 const SCROLL_EVENT_THROTTLE_MS = 16;
@@ -59,29 +66,52 @@ export function FormScrollView({
   onScroll,
   onLayout,
   style,
+  footer,
   ...scrollProps
 }: FormScrollViewProps) {
   const { theme } = useTheme();
   const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const [footerLift, setFooterLift] = useState(0);
+  const area = useRef<View | null>(null);
+  const keyboardTop = useRef<number | null>(null);
+  const hasFooter = footer !== undefined && footer !== null && footer !== false;
 
   const [controller] = useState(() => createFormScrollController<HostInstance>());
+
+  // Whether the window shrank for the keyboard or not, the footer ends up on top of it: it
+  // rises by whatever part of the form's area the keyboard covers.
+  const placeFooter = useCallback(() => {
+    const top = keyboardTop.current;
+    const box = area.current;
+    if (top === null || !box) {
+      setFooterLift(0);
+      return;
+    }
+    box.measureInWindow((_x, y, _width, height) =>
+      setFooterLift(pinnedFooterLift({ areaBottom: y + height, keyboardTop: keyboardTop.current })),
+    );
+  }, []);
 
   useEffect(() => {
     controller.activate();
     const shown = Keyboard.addListener('keyboardDidShow', (event) => {
+      keyboardTop.current = event.endCoordinates.screenY;
       setKeyboardHeight(event.endCoordinates.height);
       controller.keyboardShown(event.endCoordinates.screenY);
+      placeFooter();
     });
     const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      keyboardTop.current = null;
       setKeyboardHeight(0);
       controller.keyboardHidden();
+      placeFooter();
     });
     return () => {
       shown.remove();
       hidden.remove();
       controller.deactivate();
     };
-  }, [controller]);
+  }, [controller, placeFooter]);
 
   // Once the added bottom space has been laid out, the field can be scrolled further.
   useEffect(() => {
@@ -127,16 +157,21 @@ export function FormScrollView({
     return [flat, { paddingBottom }];
   }, [contentContainerStyle, theme, keyboardHeight]);
 
+  const handleFooterLayout = useCallback(
+    (event: LayoutChangeEvent) => controller.setFooterHeight(event.nativeEvent.layout.height),
+    [controller],
+  );
+
   const context = useMemo<FormScrollContextValue>(
     () => ({ notifyInputFocus: (field) => controller.notifyInputFocus(field) }),
     [controller],
   );
 
-  return (
+  const scrollView = (
     <ScrollView
       {...scrollProps}
       ref={setScrollRef}
-      style={[styles.container, style]}
+      style={hasFooter ? styles.container : [styles.container, style]}
       // The caller's layout goes on the content box itself, so that positions measured
       // relative to it are positions in the scrolled content.
       contentContainerStyle={styles.contentContainer}
@@ -151,6 +186,16 @@ export function FormScrollView({
         <FormScrollContext.Provider value={context}>{children}</FormScrollContext.Provider>
       </View>
     </ScrollView>
+  );
+  if (!hasFooter) return scrollView;
+
+  return (
+    <View ref={area} collapsable={false} style={[styles.container, style]} onLayout={placeFooter}>
+      {scrollView}
+      <View testID="form-footer" style={{ paddingBottom: footerLift }}>
+        <View onLayout={handleFooterLayout}>{footer}</View>
+      </View>
+    </View>
   );
 }
 

@@ -32,7 +32,7 @@ export function LoadFailedView({
   const styles = getStyles(theme);
   return (
     <View style={style}>
-      <EmptyState icon={icon} title={title} message={message} style={styles.message} />
+      <EmptyState icon={icon} title={title} message={message} fill={false} style={styles.message} />
       <AppButton
         title="Retry"
         onPress={onRetry}
@@ -47,7 +47,7 @@ export function LoadFailedView({
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
-    message: { flex: 0, paddingHorizontal: theme.spacing.md, paddingVertical: theme.spacing.lg },
+    message: { paddingHorizontal: theme.spacing.md, paddingVertical: theme.spacing.lg },
     centredButton: { alignSelf: 'center', minWidth: 160 },
   });
 }

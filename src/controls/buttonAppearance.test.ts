@@ -116,8 +116,8 @@ describe('buttonHeight', () => {
   it.each([
     [undefined, 52],
     ['lg', 52],
-    ['md', 44],
-    ['sm', 44],
+    ['md', 48],
+    ['sm', 48],
   ])('size %p gives %d', (size, height) => {
     expect(buttonHeight(size)).toBe(height);
   });

@@ -5,7 +5,8 @@ export type ButtonSize = 'lg' | 'md';
 export type ButtonIconPosition = 'left' | 'right';
 
 export const BUTTON_HEIGHT_LG = 52;
-export const BUTTON_HEIGHT_MD = 44;
+// Android's least touch target: the compact button gives up height down to it, no further.
+export const BUTTON_HEIGHT_MD = 48;
 export const BUTTON_PRESSED_OPACITY = 0.85;
 export const OUTLINE_BORDER_WIDTH = 1.5;
 

@@ -25,6 +25,8 @@ export interface FormScrollController<Box> {
   /** The keyboard's top edge in screen coordinates, once it has appeared. */
   keyboardShown(top: number): void;
   keyboardHidden(): void;
+  /** Height of a footer pinned between the form and the keyboard, which fields must clear too. */
+  setFooterHeight(height: number): void;
   schedule(): void;
   /** Starts answering measurements (on mount). */
   activate(): void;
@@ -41,6 +43,7 @@ export function createFormScrollController<Box>(): FormScrollController<Box> {
   let scrollOffset = 0;
   let viewportHeight = 0;
   let keyboardTop: number | null = null;
+  let footerHeight = 0;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const frames = new Set<number>();
 
@@ -55,7 +58,7 @@ export function createFormScrollController<Box>(): FormScrollController<Box> {
     const target = screenCheckTarget({
       fieldY,
       fieldHeight,
-      keyboardTop,
+      keyboardTop: keyboardTop === null ? null : keyboardTop - footerHeight,
       scrollOffset,
     });
     if (target !== null) scrollTo(target);
@@ -141,6 +144,9 @@ export function createFormScrollController<Box>(): FormScrollController<Box> {
     keyboardHidden() {
       // No scroll back: the offset stays where the last check left it.
       keyboardTop = null;
+    },
+    setFooterHeight(height) {
+      footerHeight = Math.max(0, height);
     },
     schedule,
     activate() {

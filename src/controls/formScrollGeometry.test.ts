@@ -3,6 +3,7 @@ import {
   clampScrollTarget,
   contentCheckTarget,
   formBottomPadding,
+  pinnedFooterLift,
   screenCheckTarget,
 } from './formScrollGeometry';
 
@@ -118,5 +119,19 @@ describe('clampScrollTarget', () => {
   it('never scrolls above the top', () => {
     expect(clampScrollTarget(-20)).toBe(0);
     expect(clampScrollTarget(75)).toBe(75);
+  });
+});
+
+describe('pinnedFooterLift', () => {
+  it.each([
+    // The keyboard covers the area's lowest 300: the footer rises by that much.
+    [800, 500, 300],
+    // The window shrank to the keyboard's top, or above it: nothing to rise.
+    [500, 500, 0],
+    [480, 500, 0],
+    [800, null, 0],
+    [Number.NaN, 500, 0],
+  ])('area bottom %p, keyboard top %p -> %p', (areaBottom, keyboardTop, lift) => {
+    expect(pinnedFooterLift({ areaBottom, keyboardTop })).toBe(lift);
   });
 });

@@ -76,3 +76,17 @@ export function callerBottomPadding(
 ): unknown {
   return style?.paddingBottom ?? style?.paddingVertical ?? style?.padding;
 }
+
+/**
+ * How far a footer pinned under the form must rise to stand on the keyboard: the part of the
+ * form's area (its bottom edge, in the keyboard's coordinates) that the keyboard covers. None
+ * when the keyboard is down or the window already shrank above it.
+ */
+export function pinnedFooterLift(input: {
+  areaBottom: number;
+  keyboardTop: number | null;
+}): number {
+  const { areaBottom, keyboardTop } = input;
+  if (keyboardTop === null || !allFinite(areaBottom, keyboardTop)) return 0;
+  return Math.max(0, areaBottom - keyboardTop);
+}

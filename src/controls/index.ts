@@ -18,4 +18,6 @@ export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator
 export { OtpField, type OtpFieldProps } from './OtpField';
 export { ScreenLayout, type ScreenLayoutProps } from './ScreenLayout';
 export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
+export { returnKeyStep, type ChainReturnKey, type ReturnKeyStep } from './returnKeyChain';
+export { useReturnKeyChain, type ChainedFieldProps } from './useReturnKeyChain';
 export { useShownOnce } from './useShownOnce';

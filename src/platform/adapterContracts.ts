@@ -23,6 +23,7 @@ import type { PressKeepsFocusAdapter } from './pressKeepsFocus.types';
 import type { SecureStoreAdapter } from './secureStore.types';
 import type { UploadAdapter } from './upload.types';
 import type { VideoCameraAdapter } from './videoCamera.types';
+import type { VideoPlayerAdapter } from './videoPlayer.types';
 
 /** The native half: the whole contract, and no export beyond it. */
 export type NativeHalf<
@@ -74,4 +75,6 @@ export type CheckedAdapters = [
   WebHalf<UploadAdapter, typeof import('./upload.web')>,
   NativeHalf<VideoCameraAdapter, typeof import('./videoCamera')>,
   WebHalf<VideoCameraAdapter, typeof import('./videoCamera.web')>,
+  NativeHalf<VideoPlayerAdapter, typeof import('./videoPlayer')>,
+  WebHalf<VideoPlayerAdapter, typeof import('./videoPlayer.web')>,
 ];

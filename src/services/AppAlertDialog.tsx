@@ -124,7 +124,7 @@ function createStyles(theme: Theme) {
     row: { flexDirection: 'row', alignSelf: 'stretch', gap: 10, marginTop: spacing.lg },
     button: {
       flex: 1,
-      minHeight: 44,
+      minHeight: 48,
       borderRadius: radii.md,
       alignItems: 'center',
       justifyContent: 'center',

@@ -93,6 +93,9 @@ export function buildTheme(
   };
 }
 
+// `border` outlines fields and cards, so it keeps 3:1 against the background, the card and the
+// field fill (a control's boundary, WCAG 2.1 1.4.11); each is the theme's own pale border
+// darkened toward its secondary text.
 export const themes: Record<ThemeId, Theme> = {
   pink: buildTheme('pink', 'Pink', 'Soft pink modern theme (default)', false, {
     primary: '#c71d65',
@@ -105,7 +108,7 @@ export const themes: Record<ThemeId, Theme> = {
     text: '#500724',
     textSecondary: '#831843',
     textMuted: '#9d174d',
-    border: '#fbcfe8',
+    border: '#c07496',
     borderFocus: '#db2777',
     placeholder: '#db2777',
     icon: '#db2777',
@@ -133,7 +136,7 @@ export const themes: Record<ThemeId, Theme> = {
     text: '#0c1929',
     textSecondary: '#1e3a5f',
     textMuted: '#5a697f',
-    border: '#bfdbfe',
+    border: '#718db1',
     borderFocus: '#2563eb',
     placeholder: '#2d6eef',
     icon: '#2563eb',
@@ -161,7 +164,7 @@ export const themes: Record<ThemeId, Theme> = {
     text: '#064e3b',
     textSecondary: '#065f46',
     textMuted: '#656c7a',
-    border: '#a7f3d0',
+    border: '#4a9d80',
     borderFocus: '#059669',
     placeholder: '#04865f',
     icon: '#059669',
@@ -189,7 +192,7 @@ export const themes: Record<ThemeId, Theme> = {
     text: '#431407',
     textSecondary: '#7c2d12',
     textMuted: '#9a3412',
-    border: '#fed7aa',
+    border: '#bb7f5c',
     borderFocus: '#ea580c',
     placeholder: '#ce480c',
     icon: '#ea580c',
@@ -217,7 +220,7 @@ export const themes: Record<ThemeId, Theme> = {
     text: '#083344',
     textSecondary: '#155e75',
     textMuted: '#475569',
-    border: '#a5f3fc',
+    border: '#4e99aa',
     borderFocus: '#0891b2',
     placeholder: '#0c809e',
     icon: '#0891b2',
@@ -245,7 +248,7 @@ export const themes: Record<ThemeId, Theme> = {
     text: '#4c0519',
     textSecondary: '#881337',
     textMuted: '#9f1239',
-    border: '#fecdd3',
+    border: '#c47287',
     borderFocus: '#e11d48',
     placeholder: '#e3204a',
     icon: '#e11d48',

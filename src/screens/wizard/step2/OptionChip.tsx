@@ -53,6 +53,7 @@ const getStyles = themedStyles((theme: Theme) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 6,
+      minHeight: 48,
       borderWidth: 1.5,
       borderRadius: theme.radii.pill,
       paddingHorizontal: 14,
