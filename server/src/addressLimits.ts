@@ -40,7 +40,9 @@ export function createAddressLimits(queries: Queries, now: () => number, log: Lo
         const wait = take(scope, request.ip, max);
         if (wait <= 0) return;
         const key = `${scope} ${request.ip}`;
-        if (!reported.has(key)) log.warn(`Client address over its hourly cap of ${what}`);
+        if (!reported.has(key)) {
+          log.warn(`Client address ${request.ip} over its hourly cap of ${what}`);
+        }
         reported.set(key, now() + wait);
         throw new HttpError(
           429,

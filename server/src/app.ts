@@ -11,8 +11,10 @@ import { createQueries } from './db/queries';
 import { seedIfEmpty } from './db/seed';
 import { registerDevCors } from './devCors';
 import { ensureDriveImages } from './driveImages';
+import { answerExpectations, refuseUnmetExpectations } from './expectations';
 import { failure, HttpError, loggedPath, sendFailure } from './http';
 import { createLogger, type Logger } from './log';
+import { countedLine } from './logSummary';
 import { createOtpService, DevSmsSender, type SmsSender } from './otp';
 import { resolveOtpSecret } from './otpSecret';
 import { registerAppInfoRoutes } from './routes/appInfo';
@@ -21,13 +23,16 @@ import { registerDevRoutes } from './routes/dev';
 import { registerDriveRoutes } from './routes/drives';
 import { registerLoginRoutes } from './routes/login';
 import { registerRegistrationRoutes } from './routes/registration';
-import { registerUploadRoute } from './routes/upload';
+import { registerUploadRoute, REPEAT_WINDOW_MS } from './routes/upload';
 import { registerWebRoutes } from './routes/web';
 import { registerSecurityHeaders } from './securityHeaders';
+import { claimDatabase } from './serverLock';
 import { SettingsError, type Settings } from './settings';
-import { refuseSeveralHosts } from './singleHost';
+import { refuseBadHosts } from './hostHeaders';
 import { watchBodyPace } from './slowBodies';
 import { createUploadStorage } from './storage';
+import { createUploadRepeats } from './uploadRepeats';
+import { createUploadSlots } from './uploadSlots';
 import { versionParts } from './version';
 
 export interface AppDeps {
@@ -37,6 +42,8 @@ export interface AppDeps {
   logger?: Logger;
   /** Clock in milliseconds, replaceable so that tests can let OTPs expire. */
   now?: () => number;
+  /** How often counted log lines (slow clients cut off or pushed out) are written. */
+  summaryEveryMs?: number;
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -70,7 +77,16 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     throw new SettingsError(`MIN_APP_VERSION "${settings.minAppVersion}" is not a version`);
   }
   const now = deps.now ?? Date.now;
-  const db = deps.db ?? openDatabase(settings.dbFile);
+  // Before anything else touches the database or the upload folder: another server's
+  // unfinished uploads would be removed below as leftovers.
+  const lock = claimDatabase(settings.dbFile);
+  let db: Db;
+  try {
+    db = deps.db ?? openDatabase(settings.dbFile);
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
   const ownsDb = deps.db === undefined;
 
   try {
@@ -79,6 +95,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     if (drawn.length > 0) log.info(`Drew ${drawn.length} drive pictures into ${settings.imageDir}`);
   } catch (error) {
     if (ownsDb) db.close();
+    lock.release();
     throw error;
   }
 
@@ -113,6 +130,8 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     // Node's own refusals (a malformed request line or length) in the usual JSON shape.
     clientErrorHandler: handleClientError,
     http: {
+      // A request without a Host header is refused by a hook below, in the usual JSON shape.
+      requireHostHeader: false,
       headersTimeout: settings.headersTimeoutMs,
       // How often the headers deadline is looked at; Node's own 30 s would let it overrun.
       connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
@@ -125,17 +144,44 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     },
   });
 
-  capConnections(app.server, settings, log);
-  const stopWatching = watchBodyPace(
+  const summaryEveryMs = deps.summaryEveryMs ?? 60_000;
+  const per = summaryEveryMs === 60_000 ? 'in the last minute' : `in ${summaryEveryMs} ms`;
+  const slowCuts = countedLine(
+    (line) => log.warn(line),
+    summaryEveryMs,
+    (n) =>
+      `Cut off ${n} requests whose body arrived at under ${settings.bodyMinBytesPerSecond} bytes a second ${per}`,
+  );
+  const evicted = countedLine(
+    (line) => log.warn(line),
+    summaryEveryMs,
+    (n) =>
+      `Closed ${n} slow or idle connections to admit new ones at the cap of ${settings.maxConnections} ${per}`,
+  );
+  const refused = countedLine(
+    (line) => log.warn(line),
+    summaryEveryMs,
+    (n) => `Refused ${n} connections: all ${settings.maxConnections} open ones were busy ${per}`,
+  );
+  const bodies = watchBodyPace(
     app.server,
     { minBytesPerSecond: settings.bodyMinBytesPerSecond, windowMs: settings.bodyRateWindowMs },
-    () =>
-      log.warn(
-        `Cut off a request whose body arrived at under ${settings.bodyMinBytesPerSecond} bytes a second`,
-      ),
+    () => slowCuts.add(),
   );
-  app.addHook('onClose', async () => stopWatching());
-  refuseSeveralHosts(app);
+  capConnections(
+    app.server,
+    settings,
+    log,
+    { onEvicted: () => evicted.add(), onRefused: () => refused.add() },
+    (socket) => bodies.bodyOf(socket),
+  );
+  answerExpectations(app.server);
+  app.addHook('onClose', async () => {
+    bodies.stop();
+    for (const counted of [slowCuts, evicted, refused]) counted.flush();
+  });
+  refuseBadHosts(app);
+  refuseUnmetExpectations(app);
   registerSecurityHeaders(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -178,10 +224,17 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
         'registration checks',
       ),
     },
-    devFaults: { failingUploads: 0 },
+    uploadSlots: createUploadSlots(
+      settings.uploadsInProgressPerToken,
+      settings.uploadsInProgressPerClient,
+    ),
+    uploadRepeats: createUploadRepeats(now, REPEAT_WINDOW_MS),
+    devFaults: { failingUploads: 0, linkFaults: [] },
   };
 
   if (ownsDb) app.addHook('onClose', async () => db.close());
+  // Last, so that the next server on this database finds it closed.
+  app.addHook('onClose', async () => lock.release());
   registerDevCors(app, settings.devMode);
 
   // The upload counts bytes itself, over all files of a request.

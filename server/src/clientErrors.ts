@@ -13,7 +13,7 @@ export function cannedFailure(status: number, message: string): string {
     `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
     'Content-Type: application/json; charset=utf-8\r\n' +
     `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-    'X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
+    'X-Content-Type-Options: nosniff\r\nReferrer-Policy: no-referrer\r\nConnection: close\r\n\r\n' +
     body
   );
 }
@@ -34,7 +34,7 @@ export function clientErrorReply(error: ClientError): { status: number; message:
     case 'HPE_INVALID_CONTENT_LENGTH':
       return { status: 400, message: 'Invalid Content-Length header' };
     case 'HPE_UNEXPECTED_CONTENT_LENGTH':
-      return { status: 400, message: 'Request has both Content-Length and Transfer-Encoding' };
+      return { status: 400, message: 'Request has more than one Content-Length header' };
     case 'HPE_INVALID_TRANSFER_ENCODING':
     case 'HPE_INVALID_CHUNK_SIZE':
       return { status: 400, message: 'Malformed chunked request body' };

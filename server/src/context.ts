@@ -6,6 +6,8 @@ import type { Logger } from './log';
 import type { OtpService, SmsSender } from './otp';
 import type { Settings } from './settings';
 import type { UploadStorage } from './storage';
+import type { UploadRepeats } from './uploadRepeats';
+import type { UploadSlots } from './uploadSlots';
 
 export const API_PREFIX = '/tarvolin_api';
 
@@ -16,10 +18,20 @@ export interface RequestLimits {
   registrationCheck: preHandlerAsyncHookHandler;
 }
 
+/** Ways the next upload's link can break, on purpose. */
+export const LINK_FAULTS = [
+  'drop_mid_body',
+  'drop_after_store',
+  'bad_gateway_after_store',
+] as const;
+export type LinkFault = (typeof LINK_FAULTS)[number];
+
 /** Faults a browser journey can ask for in development mode. */
 export interface DevFaults {
   /** How many of the next uploads answer 500 without storing anything. */
   failingUploads: number;
+  /** One per coming upload, in the order asked for. */
+  linkFaults: LinkFault[];
 }
 
 /** What the route modules share; built once per server in buildApp. */
@@ -33,5 +45,7 @@ export interface AppContext {
   log: Logger;
   now: () => number;
   limits: RequestLimits;
+  uploadSlots: UploadSlots;
+  uploadRepeats: UploadRepeats;
   devFaults: DevFaults;
 }

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { buildApp } from './app';
 import { USERS } from './db/seedData';
 import { createLogger } from './log';
+import { DatabaseInUseError } from './serverLock';
 import { loadSettings, SettingsError, type Settings } from './settings';
 
 /** The revision being served, for the build badge, unless the environment names one. */
@@ -43,7 +44,7 @@ async function main() {
   log.info('OTPs are not sent by SMS: they appear in this log as "OTP for {phone}: {code}"');
   if (settings.devMode) {
     log.info(
-      'Development mode: /tarvolin_api/dev/latest_otp, dev/member_files and dev/fail_next_upload answer on loopback',
+      'Development mode: /tarvolin_api/dev/latest_otp, dev/member_files, dev/fail_next_upload and dev/break_next_upload answer on loopback',
     );
   }
 
@@ -66,6 +67,7 @@ async function main() {
 
 main().catch((error: unknown) => {
   if (error instanceof SettingsError) console.error(`[server] Invalid setting: ${error.message}`);
+  else if (error instanceof DatabaseInUseError) console.error(`[server] ${error.message}`);
   else console.error('[server] Could not start:', error);
   process.exit(1);
 });

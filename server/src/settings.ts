@@ -59,9 +59,15 @@ export interface Settings {
   /** A request body that brings fewer bytes than this per second over a window is cut off. */
   bodyMinBytesPerSecond: number;
   bodyRateWindowMs: number;
-  /** Open connections in all, and per client address; more are closed at once. */
+  /**
+   * Open connections in all, and per client address. Over an address's cap a connection is
+   * closed at once; at the total one it takes the place of the slowest open one.
+   */
   maxConnections: number;
   maxConnectionsPerClient: number;
+  /** Uploads in progress at once per bearer token, and per client address; the next gets a 429. */
+  uploadsInProgressPerToken: number;
+  uploadsInProgressPerClient: number;
   apiBuild: ApiBuildSettings;
 }
 
@@ -215,6 +221,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     bodyRateWindowMs: integer(env, 'BODY_RATE_WINDOW_MS', 20_000, 100, 600_000),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 800, 1, 1_000_000),
     maxConnectionsPerClient: integer(env, 'MAX_CONNECTIONS_PER_CLIENT', 100, 1, 1_000_000),
+    uploadsInProgressPerToken: integer(env, 'UPLOADS_IN_PROGRESS_PER_TOKEN', 4, 1, 1000),
+    uploadsInProgressPerClient: integer(env, 'UPLOADS_IN_PROGRESS_PER_CLIENT', 4, 1, 100_000),
     apiBuild: {
       branch: text(env, 'API_BUILD_BRANCH', 'main'),
       version: text(env, 'API_BUILD_VERSION', 'V27'),

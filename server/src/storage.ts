@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID, type Hash } from 'node:crypto';
 import { createWriteStream, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { unlink } from 'node:fs/promises';
 import path from 'node:path';
@@ -59,11 +59,13 @@ export class ByteBudget {
     return this.used;
   }
 
-  meter(): Transform {
+  /** Counts what passes, and feeds it to `hash` when given. */
+  meter(hash?: Hash): Transform {
     return new Transform({
       highWaterMark: STREAM_BUFFER_BYTES,
       transform: (chunk: Buffer, _encoding, done) => {
         this.used += chunk.length;
+        hash?.update(chunk);
         if (this.used > this.limit) done(new UploadTooLargeError('Upload exceeds the size limit'));
         else done(null, chunk);
       },
@@ -116,9 +118,14 @@ export function createUploadStorage(uploadDir: string) {
     },
 
     /** Writes one file part; a failing write (full disk, unwritable folder) is a StorageError. */
-    async receive(source: Readable, target: string, budget: ByteBudget): Promise<number> {
+    async receive(
+      source: Readable,
+      target: string,
+      budget: ByteBudget,
+      hash?: Hash,
+    ): Promise<number> {
       const before = budget.spent;
-      const meter = budget.meter();
+      const meter = budget.meter(hash);
       const sink = createWriteStream(target, { flags: 'wx', highWaterMark: STREAM_BUFFER_BYTES });
       // A failure spreads to every stream of the pipeline; the first one names the culprit.
       let firstFailure: 'read' | 'write' | undefined;

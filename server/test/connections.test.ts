@@ -13,6 +13,7 @@ import {
   uploadedFiles,
   verifyMemberPhone,
   type TestServer,
+  warningsLogger,
 } from './helpers';
 
 const IDLE_MS = 300;
@@ -186,20 +187,62 @@ describe('slow and stalled clients', () => {
 
 describe('connection caps', () => {
   let server: TestServer;
+  let token: string;
   const held: Socket[] = [];
   before(async () => {
-    server = await startServer({ MAX_CONNECTIONS_PER_CLIENT: '3', MAX_CONNECTIONS: '5' });
+    server = await startServer({
+      MAX_CONNECTIONS_PER_CLIENT: '3',
+      MAX_CONNECTIONS: '5',
+      // The uploads below share one token.
+      UPLOADS_IN_PROGRESS_PER_TOKEN: '10',
+      // Paces are looked at every 400 ms; no body is cut off for its pace within a case.
+      BODY_MIN_BYTES_PER_SECOND: String(BODY_FLOOR),
+      BODY_RATE_WINDOW_MS: '2000',
+    });
+    token = await signIn(server);
+    // The sign-in's kept-alive connections would be the oldest idle ones in every case.
+    server.app.server.closeIdleConnections();
   });
   after(async () => {
     for (const socket of held) socket.destroy();
     await server.close();
   });
+  const releaseAll = async () => {
+    const open = held.splice(0);
+    for (const socket of open) socket.destroy();
+    await eventually(() => open.every((socket) => socket.closed), 'the held sockets to close');
+    // The server counts a connection as gone when its own side has closed too.
+    await pause(50);
+  };
 
   /** An open connection that sends nothing, as a slow client's would. */
   const hold = async (from: string) => {
     const socket = await open(server, from);
     socket.on('error', () => undefined);
+    // Read, so that the server's close is seen.
+    socket.resume();
     held.push(socket);
+    await pause(5);
+    return socket;
+  };
+
+  /**
+   * An upload whose body keeps coming, `bytesPerTick` every 100 ms: 10 KB a second is well
+   * above the floor, 10 bytes a second well below it.
+   */
+  const sendBody = async (from: string, bytesPerTick: number) => {
+    const socket = await hold(from);
+    socket.write(
+      'POST /tarvolin_api/main_api.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        `Authorization: Bearer ${token}\r\n` +
+        'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 10000000\r\n\r\n' +
+        '--b\r\nContent-Disposition: form-data; name="aadhar_front"; filename="a.jpg"\r\n' +
+        'Content-Type: image/jpeg\r\n\r\n',
+    );
+    const timer = setInterval(() => {
+      if (!socket.destroyed) socket.write(Buffer.alloc(bytesPerTick, 1));
+    }, 100);
+    socket.once('close', () => clearInterval(timer));
     return socket;
   };
 
@@ -217,16 +260,12 @@ describe('connection caps', () => {
     return response.startsWith('HTTP/1.1 200');
   };
 
-  it('serves at most 3 connections of one address and 5 in all', async () => {
+  it('serves at most 3 connections of one address', async () => {
     const first = await hold('127.0.0.1');
     await hold('127.0.0.1');
     await hold('127.0.0.1');
     assert.equal(await answered('127.0.0.1'), false, 'a fourth connection of one address');
     assert.equal(await answered('127.0.0.2'), true, 'a connection of another address');
-
-    await hold('127.0.0.2');
-    await hold('127.0.0.3');
-    assert.equal(await answered('127.0.0.4'), false, 'a sixth connection in all');
 
     // A closed connection makes room again.
     first.destroy();
@@ -237,6 +276,120 @@ describe('connection caps', () => {
       if (!served) await pause(50);
     }
     assert.ok(served, 'a new connection once one of the three has closed');
+    await releaseAll();
+  });
+
+  it('at the total cap, admits a new connection in place of the one idle for longest', async () => {
+    const idle = [
+      await hold('127.0.0.1'),
+      await hold('127.0.0.2'),
+      await hold('127.0.0.3'),
+      await hold('127.0.0.1'),
+      await hold('127.0.0.2'),
+    ];
+    assert.equal(await answered('127.0.0.4'), true, 'a sixth connection in all');
+    await eventually(() => idle[0].closed, 'the oldest idle connection to be closed');
+    assert.ok(
+      idle.slice(1).every((socket) => !socket.closed),
+      'the younger ones stay',
+    );
+    // Full again: the next one in takes the place of the next oldest.
+    const newest = await hold('127.0.0.3');
+    assert.equal(await answered('127.0.0.4'), true, 'the next one');
+    await eventually(() => idle[1].closed, 'the next oldest to be closed');
+    assert.ok(
+      [...idle.slice(2), newest].every((socket) => !socket.closed),
+      'in order of age',
+    );
+    await releaseAll();
+  });
+
+  it('counts an address right when one of its own connections gave way', async () => {
+    const own = [await hold('127.0.0.1'), await hold('127.0.0.1')];
+    for (const from of ['127.0.0.2', '127.0.0.2', '127.0.0.3']) await hold(from);
+    // The third of 127.0.0.1, at the total cap, takes the place of its own oldest.
+    assert.equal(await answered('127.0.0.1'), true);
+    await eventually(() => own[0].closed, 'the oldest of the address to give way');
+    await releaseAll();
+    // None of its connections is open: all three of its allowance are free again.
+    for (let i = 0; i < 3; i++) await hold('127.0.0.1');
+    await pause(50);
+    assert.ok(
+      held.every((socket) => !socket.closed),
+      'three connections of one address',
+    );
+    await releaseAll();
+  });
+
+  it('never closes a healthy upload for a newcomer, but does close one below the floor', async () => {
+    const healthy = [
+      await sendBody('127.0.0.1', 1024),
+      await sendBody('127.0.0.2', 1024),
+      await sendBody('127.0.0.3', 1024),
+      await sendBody('127.0.0.5', 1024),
+      await sendBody('127.0.0.6', 1024),
+    ];
+    await pause(200);
+    assert.equal(await answered('127.0.0.4'), false, 'nothing to give way: all five are healthy');
+    assert.ok(
+      healthy.every((socket) => !socket.closed),
+      'no healthy upload was closed',
+    );
+
+    healthy[4].destroy();
+    await eventually(() => healthy[4].closed, 'one upload to end');
+    await pause(50);
+    const trickle = await sendBody('127.0.0.6', 1);
+    // Found behind the floor at the next look at the paces.
+    await pause(700);
+    assert.equal(await answered('127.0.0.4'), true, 'the trickle gives way');
+    await eventually(() => trickle.closed, 'the trickling upload to be closed');
+    assert.ok(
+      healthy.slice(0, 4).every((socket) => !socket.closed),
+      'the healthy ones go on',
+    );
+    await releaseAll();
+  });
+});
+
+describe('log lines about slow clients', () => {
+  let server: TestServer;
+  const logger = warningsLogger();
+  before(async () => {
+    server = await startServer(
+      {
+        BODY_MIN_BYTES_PER_SECOND: String(BODY_FLOOR),
+        BODY_RATE_WINDOW_MS: String(BODY_WINDOW_MS),
+        MAX_CONNECTIONS: '2',
+      },
+      undefined,
+      { logger, summaryEveryMs: 1000 },
+    );
+  });
+  after(() => server.close());
+
+  it('sum up the slow bodies cut off and the connections pushed out, one line per period', async () => {
+    const trickles = await Promise.all(
+      ['127.0.0.1', '127.0.0.2', '127.0.0.3'].map(async (from) => {
+        const socket = await open(server, from);
+        socket.on('error', () => undefined);
+        // Read, so that the server's close is seen.
+        socket.resume();
+        socket.write(
+          'POST /tarvolin_api/0.1_send_otp.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+            'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+        );
+        return socket;
+      }),
+    );
+    // Of three at a cap of two, the first was pushed out; the other two are cut for their pace.
+    await eventually(() => trickles.every((socket) => socket.closed), 'the trickles to end', 3000);
+    assert.deepEqual(logger.warnings, []);
+    await eventually(() => logger.warnings.length === 2, 'the summary lines', 3000);
+    assert.deepEqual(logger.warnings.sort(), [
+      'Closed 1 slow or idle connections to admit new ones at the cap of 2 in 1000 ms',
+      'Cut off 2 requests whose body arrived at under 1000 bytes a second in 1000 ms',
+    ]);
   });
 });
 

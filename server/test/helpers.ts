@@ -44,7 +44,7 @@ export interface TestServer {
 export async function startServer(
   env: Record<string, string> = {},
   tweak: (settings: Settings) => Settings = (s) => s,
-  options: { logger?: Logger } = {},
+  options: { logger?: Logger; summaryEveryMs?: number } = {},
 ): Promise<TestServer> {
   const root = mkdtempSync(path.join(tmpdir(), 'tarvolin-server-test-'));
   const settings = tweak(
@@ -71,6 +71,7 @@ export async function startServer(
     sender,
     now,
     logger: options.logger ?? createLogger('silent'),
+    summaryEveryMs: options.summaryEveryMs,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -94,6 +95,18 @@ export async function startServer(
       db.close();
       rmSync(root, { recursive: true, force: true });
     },
+  };
+}
+
+/** A logger that keeps its warnings, for tests of what the server reports. */
+export function warningsLogger(): Logger & { warnings: string[] } {
+  const warnings: string[] = [];
+  return {
+    warnings,
+    error: () => undefined,
+    warn: (message) => warnings.push(message),
+    info: () => undefined,
+    debug: () => undefined,
   };
 }
 

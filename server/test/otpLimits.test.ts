@@ -13,6 +13,7 @@ import {
   SURESH,
   type JsonReply,
   type TestServer,
+  warningsLogger,
 } from './helpers';
 
 const SECOND = 1000;
@@ -206,8 +207,11 @@ describe('per-address caps on OTP sends and guesses', () => {
 
 describe('per-address cap on registration-count lookups', () => {
   let server: TestServer;
+  const logger = warningsLogger();
   before(async () => {
-    server = await startServer({ REGISTRATION_CLIENT_CHECKS_PER_HOUR: '3' });
+    server = await startServer({ REGISTRATION_CLIENT_CHECKS_PER_HOUR: '3' }, undefined, {
+      logger,
+    });
   });
   after(() => server.close());
 
@@ -231,6 +235,12 @@ describe('per-address cap on registration-count lookups', () => {
       /^Too many registration checks from this network\. Please try again in 57 minutes\.$/,
     );
     assert.equal(refused.retryAfter, String(HOUR / SECOND - 3 * 60));
+    // One line names the address, however often it is refused.
+    await lookUp('9123450014');
+    assert.deepEqual(
+      logger.warnings.filter((line) => /hourly cap/.test(line)),
+      ['Client address 127.0.0.1 over its hourly cap of registration checks'],
+    );
     // The lookups of the app's other steps go on.
     assert.equal(field((await sendMember('9123450014')).reply.body, 'success'), true);
 

@@ -85,6 +85,12 @@ describe("requests that Node's HTTP parser refuses", () => {
       /Content-Length and Transfer-Encoding/,
     ],
     [
+      'two different Content-Length headers',
+      `POST ${post} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 2\r\nContent-Length: 5\r\n\r\n{}`,
+      400,
+      /^Request has more than one Content-Length header$/,
+    ],
+    [
       'headers larger than the limit',
       `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Filler: ${'a'.repeat(20_000)}\r\n\r\n`,
       431,
@@ -97,7 +103,55 @@ describe("requests that Node's HTTP parser refuses", () => {
       const reply = assertRawFailure(text, status, message);
       assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
       assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer');
       assert.ok(closed, 'the connection is closed after the reply');
     });
   }
+});
+
+describe('requests that Node would answer itself with an empty reply', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const info = '/tarvolin_api/0_build_info.php';
+  const refused: [string, string, number, RegExp][] = [
+    [
+      'an HTTP/1.1 request without a Host header',
+      `GET ${info} HTTP/1.1\r\nConnection: close\r\n\r\n`,
+      400,
+      /^Request has no Host header$/,
+    ],
+    [
+      'an Expect header other than 100-continue',
+      `POST /tarvolin_api/0.1_send_otp.php HTTP/1.1\r\nHost: 127.0.0.1\r\nExpect: foo\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 2\r\n\r\n',
+      417,
+      /^Expect header not supported; only "100-continue" is understood$/,
+    ],
+  ];
+  for (const [label, request, status, message] of refused) {
+    it(`answers ${label} with ${status}, the usual JSON failure and the protective headers`, async () => {
+      const { text } = await rawExchange(server, request, 1000);
+      const reply = assertRawFailure(text, status, message);
+      assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer');
+    });
+  }
+
+  it('still answers HTTP/1.0 without a Host header, and Expect: 100-continue', async () => {
+    const old = await rawExchange(server, `GET ${info} HTTP/1.0\r\n\r\n`, 1000);
+    assert.match(old.text, /^HTTP\/1\.1 200 /);
+    const body = JSON.stringify({ mobile_number: SURESH });
+    const continued = await rawExchange(
+      server,
+      `POST /tarvolin_api/0.1_send_otp.php HTTP/1.1\r\nHost: 127.0.0.1\r\nExpect: 100-continue\r\n` +
+        `Content-Type: application/json\r\nConnection: close\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      1000,
+    );
+    assert.match(continued.text, /^HTTP\/1\.1 100 Continue\r\n\r\nHTTP\/1\.1 200 /);
+  });
 });

@@ -75,6 +75,10 @@ class ServerProcess {
     await exited;
   }
 
+  get pid(): number | undefined {
+    return this.child?.pid;
+  }
+
   async otp(phone: string, purpose: string): Promise<string> {
     const reply = await getJson(`${this.api}/dev/latest_otp?phone=${phone}&purpose=${purpose}`);
     return String(field(reply.body, 'otp'));
@@ -288,5 +292,102 @@ describe('a restarted backend', () => {
     await restart();
     assertFailure(await sendMember(), 429, /Too many OTP requests from this network/);
     assertFailure(await checkCount(), 429, /Too many registration checks from this network/);
+  });
+});
+
+describe('a second backend on the same database', () => {
+  let work: string;
+  let first: ServerProcess;
+  before(async () => {
+    work = mkdtempSync(path.join(tmpdir(), 'tarvolin-restart-test-'));
+    first = new ServerProcess(await freePort(), {
+      ...throwawayEnv(work),
+      FIELD_VOTER_CARD_BACK: '0',
+      FIELD_YOUR_PHOTO: '0',
+      FIELD_VIDEO_RECORDING: '0',
+    });
+    await first.start();
+  });
+  after(async () => {
+    await first.kill();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  /** Starts a backend on the first one's files and another port; resolves with how it ended. */
+  const startSecond = async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        ...throwawayEnv(work),
+        LOG_LEVEL: 'info',
+        HOST: '127.0.0.1',
+        PORT: String(await freePort()),
+      },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (data: Buffer) => (stderr += data.toString('utf8')));
+    const ended = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    let timer: NodeJS.Timeout | undefined;
+    const code = await Promise.race([
+      ended,
+      new Promise<'running'>((resolve) => (timer = setTimeout(() => resolve('running'), 15_000))),
+    ]);
+    clearTimeout(timer);
+    if (code === 'running') child.kill('SIGKILL');
+    return { code, stderr };
+  };
+
+  it('refuses to start, naming the file and the running one, which goes on untouched', async () => {
+    const token = await first.signIn();
+    const phone = '9123480011';
+    await first.verifyMember(phone);
+    // An upload of the first server, still arriving while the second one starts.
+    let replyText = '';
+    let pending: ReturnType<typeof httpRequest> | undefined;
+    const replied = new Promise<void>((resolve) => {
+      const client = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: first.port,
+          method: 'POST',
+          path: '/tarvolin_api/main_api.php',
+          headers: {
+            authorization: `Bearer ${token}`,
+            'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+          },
+        },
+        (response) => {
+          response.on('data', (data: Buffer) => (replyText += data.toString('utf8')));
+          response.on('end', resolve);
+        },
+      );
+      client.write(textParts(phone) + fileHead('aadhar_front'));
+      client.write(Buffer.alloc(64 * 1024, 3));
+      pending = client;
+    });
+    const incoming = () => readdirSync(path.join(work, 'uploads', '.incoming'));
+    await eventually(() => incoming().length === 1, 'the upload to be arriving');
+
+    const second = await startSecond();
+    assert.equal(second.code, 1, second.stderr);
+    const dbFile = path.join(work, 'db.sqlite');
+    assert.match(
+      second.stderr,
+      new RegExp(
+        `Database ${dbFile.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} is in use by another server \\(process ${first.pid}\\)`,
+      ),
+    );
+    assert.doesNotMatch(second.stderr, /Removed|Seeded|listening/);
+    assert.equal(incoming().length, 1, 'the unfinished upload is still there');
+
+    pending?.end(`\r\n--${BOUNDARY}--\r\n`);
+    await replied;
+    assert.equal(field(JSON.parse(replyText), 'success'), true, replyText);
+
+    // Once the first one is gone, even by a kill, the database is free again.
+    await first.kill();
+    await first.start();
   });
 });

@@ -15,6 +15,8 @@ import {
   latestOtp,
   postJson,
   readJson,
+  parseReply,
+  rawExchange,
   resetUploads,
   signIn,
   startServer,
@@ -615,16 +617,28 @@ describe('member upload: repeats, stored files and faults', () => {
     assertFailure(await getJson(`${server.api}/dev/member_files?phone=12`), 400);
   });
 
-  it('drops control characters from the file names it keeps', async () => {
+  it('drops control, format and separator characters from the file names it keeps', async () => {
     const phone = '9123470009';
     await verifyMemberPhone(server, phone);
     const files = media(1000);
-    files[0] = { ...files[0], name: 'card\u0000\u0007front\u001b[2J\u007f\u0085\t.jpg' };
+    const sent = [
+      'card\u0000\u0007front\u001b[2J\u007f\u0085\t.jpg',
+      // A right-to-left override shows "photo\u202Egpj.exe" as "photoexe.jpg".
+      'photo\u202Egpj.exe',
+      'zero\u200Bwidth\u200C\u200D\u2060\uFEFF\u00AD.png',
+      'lines\u2028and\u2029paragraphs.mp4',
+    ];
+    sent.forEach((name, index) => (files[index] = { ...files[index], name }));
     const reply = await upload(server, token, form(memberFields({ phone }), files));
     assert.equal(field(reply.body, 'success'), true, JSON.stringify(reply.body));
     const listed = await getJson(`${server.api}/dev/member_files?phone=${phone}`);
     const names = (field(listed.body, 'files') as { name: string }[]).map((file) => file.name);
-    assert.deepEqual(names, ['cardfront[2J.jpg', ...files.slice(1).map((file) => file.name)]);
+    assert.deepEqual(names, [
+      'cardfront[2J.jpg',
+      'photogpj.exe',
+      'zerowidth.png',
+      'linesandparagraphs.mp4',
+    ]);
   });
 
   it('answers 500 once when asked to, stores nothing, and takes the same OTP again', async () => {
@@ -657,6 +671,106 @@ describe('member upload: repeats, stored files and faults', () => {
       assert.equal(field(reply.body, 'success'), accepted, `${wait} ms: ${JSON.stringify(reply)}`);
       if (!accepted) assert.match(String(field(reply.body, 'message')), /verify/);
     }
+  });
+
+  const memberFiles = async (phone: string) =>
+    (await getJson(`${server.api}/dev/member_files?phone=${phone}`)).body;
+  const armLink = (fault: string) => postJson(`${server.api}/dev/break_next_upload`, { fault });
+
+  it('drops the next upload mid-body when asked to: no reply, nothing stored, once', async () => {
+    const phone = '9123470021';
+    await verifyMemberPhone(server, phone);
+    assert.equal(field((await armLink('drop_mid_body')).body, 'success'), true);
+    const before = memberCount(server);
+    const body = form(memberFields({ phone }), media(1024 * 1024));
+    await assert.rejects(
+      fetch(`${server.api}/main_api.php`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body,
+      }),
+    );
+    await eventually(() => uploadedFiles(server).length === 0, 'the partial files to go');
+    assert.equal(memberCount(server), before);
+
+    // Nothing was stored, so the verification is still unused and the next send goes through.
+    const again = await upload(server, token, form(memberFields({ phone }), media(1024 * 1024)));
+    assert.equal(field(again.body, 'success'), true, JSON.stringify(again.body));
+    assert.equal(memberCount(server), before + 1);
+  });
+
+  it('loses the acknowledgement of a stored upload when asked to, and counts the re-sends', async () => {
+    const phone = '9123470022';
+    await verifyMemberPhone(server, phone);
+    await armLink('drop_after_store');
+    const before = memberCount(server);
+    const sent = media(4096);
+    // Raw bytes, so that what the client gets back (nothing) is seen as it is.
+    const request = new Request(`${server.api}/main_api.php`, {
+      method: 'POST',
+      body: form(memberFields({ phone }), sent),
+    });
+    const bytes = Buffer.from(await request.arrayBuffer());
+    const head =
+      'POST /tarvolin_api/main_api.php HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n' +
+      `Authorization: Bearer ${token}\r\nContent-Type: ${request.headers.get('content-type')}\r\n` +
+      `Content-Length: ${bytes.length}\r\n\r\n`;
+    const lost = await rawExchange(server, Buffer.concat([Buffer.from(head), bytes]));
+    assert.deepEqual(lost, { text: '', closed: true });
+    assert.equal(memberCount(server), before + 1, 'the member is stored');
+    assert.equal(field(await memberFiles(phone), 'repeated_uploads'), 0);
+
+    // An HTTP client's own re-send of the same bytes, then the app sending changed files.
+    const resent = await rawExchange(server, Buffer.concat([Buffer.from(head), bytes]));
+    const reply = parseReply(resent.text);
+    assert.equal(reply.status, 200);
+    const first: unknown = JSON.parse(reply.body);
+    assert.equal(field(first, 'success'), true);
+    const changed = await upload(server, token, form(memberFields({ phone }), media(5000)));
+    assert.equal(field(changed.body, 'member_id'), field(first, 'member_id'));
+    assert.equal(memberCount(server), before + 1, 'still one member');
+    const listed = await memberFiles(phone);
+    assert.equal(field(listed, 'repeated_uploads'), 2);
+    assert.equal(field(listed, 'identical_repeats'), 1);
+    assert.deepEqual(
+      (field(listed, 'files') as { size: number }[]).map((file) => file.size),
+      sent.map((file) => file.bytes.length),
+      'the first upload is the one kept',
+    );
+  });
+
+  it('answers 502 after storing when asked to; the retry finds the member', async () => {
+    const phone = '9123470023';
+    await verifyMemberPhone(server, phone);
+    await armLink('bad_gateway_after_store');
+    const before = memberCount(server);
+    const failed = await upload(server, token, form(memberFields({ phone }), media()));
+    assertFailure(failed, 502, /gateway/);
+    assert.equal(memberCount(server), before + 1);
+    const retried = await upload(server, token, form(memberFields({ phone }), media()));
+    assert.equal(field(retried.body, 'success'), true);
+    assert.equal(field(await memberFiles(phone), 'identical_repeats'), 1);
+  });
+
+  it('takes link faults one per upload, in order, and refuses one it does not know', async () => {
+    assertFailure(await armLink('lose_everything'), 400, /fault must be one of drop_mid_body/);
+    await armLink('bad_gateway_after_store');
+    const armed = await armLink('drop_after_store');
+    assert.deepEqual(field(armed.body, 'link_faults'), [
+      'bad_gateway_after_store',
+      'drop_after_store',
+    ]);
+    const phones = ['9123470024', '9123470025', '9123470026'];
+    const statuses: (number | string)[] = [];
+    for (const phone of phones) {
+      await verifyMemberPhone(server, phone);
+      try {
+        statuses.push((await upload(server, token, form(memberFields({ phone }), media()))).status);
+      } catch {
+        statuses.push('dropped');
+      }
+    }
+    assert.deepEqual(statuses, [502, 'dropped', 200]);
   });
 
   const faults: [string, () => () => void][] = [
@@ -709,4 +823,112 @@ describe('member upload: repeats, stored files and faults', () => {
       assert.equal(field(again.body, 'success'), true, JSON.stringify(again.body));
     });
   }
+});
+
+describe('uploads in progress', () => {
+  let server: TestServer;
+  const held: ReturnType<typeof httpRequest>[] = [];
+  before(async () => {
+    server = await startServer();
+  });
+  after(async () => {
+    for (const request of held) request.destroy();
+    await server.close();
+  });
+
+  /** An upload whose body is still coming: the server has begun, the client stays mid-send. */
+  const begin = async (token: string, from: string) => {
+    const { port } = new URL(server.base);
+    const request = httpRequest({
+      host: '127.0.0.1',
+      port: Number(port),
+      localAddress: from,
+      method: 'POST',
+      path: '/tarvolin_api/main_api.php',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'multipart/form-data; boundary=b',
+        'content-length': String(10 * 1024 * 1024),
+      },
+    });
+    request.on('error', () => undefined);
+    const reply = new Promise<number>((resolve) =>
+      request.on('response', (r) => resolve(r.statusCode ?? 0)),
+    );
+    request.write(
+      '--b\r\nContent-Disposition: form-data; name="aadhar_front"; filename="a.jpg"\r\n' +
+        'Content-Type: image/jpeg\r\n\r\n',
+    );
+    request.write(Buffer.alloc(64 * 1024, 1));
+    held.push(request);
+    return { request, reply };
+  };
+
+  /** The reply to a whole upload of an empty form. */
+  const attempt = async (token: string, from: string) => {
+    const { port } = new URL(server.base);
+    return new Promise<JsonReply>((resolve, reject) => {
+      const request = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: Number(port),
+          localAddress: from,
+          method: 'POST',
+          path: '/tarvolin_api/main_api.php',
+          headers: {
+            authorization: `Bearer ${token}`,
+            'content-type': 'multipart/form-data; boundary=b',
+          },
+        },
+        (response) => {
+          let text = '';
+          response.on('data', (data: Buffer) => (text += data.toString('utf8')));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) as unknown }),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end('--b--\r\n');
+    });
+  };
+
+  const filesArriving = (n: number) =>
+    eventually(() => uploadedFiles(server).length === n, `${n} uploads to be arriving`);
+
+  it('takes 4 at once per token and 4 per address; the next gets a 429 until one ends', async () => {
+    const token = await signIn(server);
+    // One token from four addresses.
+    const ofToken = [];
+    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+      ofToken.push(await begin(token, from));
+    }
+    await filesArriving(4);
+    assertFailure(
+      await attempt(token, '127.0.0.6'),
+      429,
+      /^Too many uploads in progress for this account \(limit 4\)\. Please wait for one to finish\.$/,
+    );
+    // Another token from a fifth address is not held up.
+    const other = await signIn(server);
+    // Past the limits, its empty form is refused for its missing fields.
+    assertFailure(await attempt(other, '127.0.0.6'), 200, /required/);
+
+    // Four tokens from one address.
+    const fromOne = [];
+    for (let i = 0; i < 4; i++) fromOne.push(await begin(await signIn(server), '127.0.0.7'));
+    await filesArriving(8);
+    assertFailure(
+      await attempt(await signIn(server), '127.0.0.7'),
+      429,
+      /^Too many uploads in progress from this network \(limit 4\)\. Please wait/,
+    );
+
+    // One that ends gives its place back.
+    ofToken[0].request.destroy();
+    await filesArriving(7);
+    assertFailure(await attempt(token, '127.0.0.6'), 200, /required/);
+    for (const { request } of [...ofToken, ...fromOne]) request.destroy();
+    await filesArriving(0);
+  });
 });

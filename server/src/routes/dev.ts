@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { API_PREFIX, type AppContext } from '../context';
+import { API_PREFIX, LINK_FAULTS, type AppContext } from '../context';
 import { HttpError, isRecord, isTenDigitPhone, parseId, queryText } from '../http';
 import { hasOutbox, type OtpPurpose } from '../otp';
 
@@ -94,9 +94,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext) {
       memberId = ctx.queries.latestMemberOfPhone(phone, driveId);
     }
     if (memberId === undefined) throw new HttpError(404, 'No such member');
+    const repeats = ctx.uploadRepeats.of(memberId);
     return {
       success: true,
       member_id: memberId,
+      // Uploads after the first that the repeat rule answered with this member, and how many of
+      // them were the same request byte for byte (an HTTP client's own re-send).
+      repeated_uploads: repeats.repeats,
+      identical_repeats: repeats.identical,
       files: ctx.queries.filesOfMember(memberId).map((file) => ({
         part: file.part_name,
         name: file.client_name,
@@ -112,5 +117,16 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!isRecord(request.body)) throw new HttpError(400, 'Send a JSON object');
     ctx.devFaults.failingUploads++;
     return { success: true, failing_uploads: ctx.devFaults.failingUploads };
+  });
+
+  // Breaks the link of the next upload in one of the ways a field network does.
+  app.post(`${API_PREFIX}/dev/break_next_upload`, async (request) => {
+    requireLocalCaller(request);
+    const body = request.body;
+    if (!isRecord(body)) throw new HttpError(400, 'Send a JSON object');
+    const fault = LINK_FAULTS.find((name) => name === body.fault);
+    if (!fault) throw new HttpError(400, `fault must be one of ${LINK_FAULTS.join(', ')}`);
+    ctx.devFaults.linkFaults.push(fault);
+    return { success: true, link_faults: ctx.devFaults.linkFaults };
   });
 }

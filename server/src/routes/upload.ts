@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { API_PREFIX, type AppContext } from '../context';
@@ -100,9 +102,13 @@ function overLimitMessage(error: unknown, byteLimit: number): string | undefined
   return undefined;
 }
 
-/** A client's file name as data: control characters (NUL, escapes, line breaks) dropped. */
+/**
+ * A client's file name as data: control characters (NUL, escapes, line breaks), format
+ * characters (a right-to-left override turns "photo\u202Egpj.exe" into "photoexe.jpg" on
+ * screen, zero-width ones hide text) and line and paragraph separators dropped.
+ */
 function cleanClientName(name: string | undefined): string {
-  return (name ?? '').replace(/\p{Cc}/gu, '').slice(0, 255);
+  return (name ?? '').replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '').slice(0, 255);
 }
 
 export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
@@ -117,6 +123,27 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
         return refuse(request, reply, error.statusCode, error.message);
       throw error;
     }
+    const slot = ctx.uploadSlots.take(String(request.headers.authorization), request.ip);
+    if ('refused' in slot) {
+      const limit =
+        slot.refused === 'token'
+          ? `for this account (limit ${settings.uploadsInProgressPerToken})`
+          : `from this network (limit ${settings.uploadsInProgressPerClient})`;
+      return refuse(
+        request,
+        reply,
+        429,
+        `Too many uploads in progress ${limit}. Please wait for one to finish.`,
+      );
+    }
+    try {
+      return await receiveUpload(request, reply, userId);
+    } finally {
+      slot.release();
+    }
+  });
+
+  async function receiveUpload(request: FastifyRequest, reply: FastifyReply, userId: number) {
     if (ctx.devFaults.failingUploads > 0) {
       ctx.devFaults.failingUploads--;
       log.warn('Answering this upload with 500, as a journey asked');
@@ -129,10 +156,14 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
     if (Number.isFinite(declared) && declared > settings.uploadMaxBytes + 1024 * 1024) {
       return refuse(request, reply, 413, tooLargeMessage(settings.uploadMaxBytes));
     }
+    const fault = ctx.devFaults.linkFaults.shift();
+    const midBody = fault === 'drop_mid_body' ? dropMidBody(request, declared) : undefined;
 
     const texts = new Map<string, string>();
     const files: ReceivedFile[] = [];
     const budget = new ByteBudget(settings.uploadMaxBytes);
+    // What the client sent, so that a re-sent copy of the same request is told apart.
+    const fingerprint = createHash('sha256');
     const discard = () => storage.removeQuietly(files.map((file) => file.incomingPath));
 
     try {
@@ -149,6 +180,7 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
         },
       });
       for await (const part of parts) {
+        midBody?.watch();
         if (part.type === 'field') {
           if (!FIELD_NAME.test(part.fieldname)) throw new BadUpload('Invalid field name in upload');
           if (part.fieldnameTruncated || part.valueTruncated) {
@@ -160,6 +192,7 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
           if (texts.has(part.fieldname))
             throw new BadUpload(`Field ${part.fieldname} is sent twice`);
           texts.set(part.fieldname, part.value);
+          fingerprint.update(`field\0${part.fieldname}\0${part.value}\0`);
           continue;
         }
         if (!isMediaPart(part.fieldname)) {
@@ -179,11 +212,19 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
           extension: storedExtension(part.filename, part.mimetype || ''),
           size: 0,
         };
+        fingerprint.update(`file\0${name}\0${part.filename}\0${part.mimetype}\0`);
         // Listed before writing, so that a half-written file is removed as well.
         files.push(received);
-        received.size = await storage.receive(part.file, received.incomingPath, budget);
+        received.size = await storage.receive(
+          part.file,
+          received.incomingPath,
+          budget,
+          fingerprint,
+        );
         if (part.file.truncated) throw new UploadTooLargeError('Upload exceeds the size limit');
       }
+      // A body that arrived faster than it could be watched is still never stored.
+      midBody?.dropNow();
     } catch (error) {
       await discard();
       if (request.socket.destroyed) {
@@ -199,24 +240,14 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
       if (error instanceof BadUpload) return refuse(request, reply, 400, error.message);
       log.warn(`Malformed upload: ${error instanceof Error ? error.message : String(error)}`);
       return refuse(request, reply, 400, 'Malformed multipart body');
+    } finally {
+      midBody?.stop();
     }
 
+    let stored: { memberId: number; repeated: boolean };
+    const print = fingerprint.digest('hex');
     try {
-      const stored = storeMember(userId, texts, files);
-      if (stored.repeated) {
-        await discard();
-        log.info(`Upload repeats member ${stored.memberId} of user ${userId}; nothing added`);
-      } else {
-        const bytes = files.reduce((sum, file) => sum + file.size, 0);
-        log.info(
-          `Member ${stored.memberId} registered by user ${userId} (${files.length} files, ${bytes} bytes)`,
-        );
-      }
-      return {
-        success: true,
-        message: 'Member registered successfully',
-        member_id: stored.memberId,
-      };
+      stored = storeMember(userId, texts, files);
     } catch (error) {
       await discard();
       // Rule breaches answer 200 so that the app shows the message itself rather than a status.
@@ -225,7 +256,74 @@ export function registerUploadRoute(app: FastifyInstance, ctx: AppContext) {
       log.error('Could not store an upload:', error instanceof StorageError ? error.cause : error);
       return reply.code(500).send(failure(COULD_NOT_STORE));
     }
-  });
+    if (stored.repeated) {
+      await discard();
+      const count = ctx.uploadRepeats.repeated(stored.memberId, print);
+      log.info(
+        `Upload repeats member ${stored.memberId} of user ${userId}` +
+          ` (${count.same ? 'the same request again' : 'changed files or texts'};` +
+          ` ${count.repeats} repeats, ${count.identical} identical); nothing added`,
+      );
+    } else {
+      ctx.uploadRepeats.stored(stored.memberId, print);
+      const bytes = files.reduce((sum, file) => sum + file.size, 0);
+      log.info(
+        `Member ${stored.memberId} registered by user ${userId} (${files.length} files, ${bytes} bytes)`,
+      );
+    }
+    if (fault === 'drop_after_store') {
+      log.warn(
+        `Closing the connection before the reply for member ${stored.memberId}, as a journey asked`,
+      );
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault === 'bad_gateway_after_store') {
+      log.warn(`Answering 502 after storing member ${stored.memberId}, as a journey asked`);
+      return reply.code(502).send(failure('Simulated gateway failure; the member was stored'));
+    }
+    return {
+      success: true,
+      message: 'Member registered successfully',
+      member_id: stored.memberId,
+    };
+  }
+
+  /**
+   * Closes the upload's connection once about half of its declared body has arrived (64 KB
+   * when it declares no length), without a reply.
+   */
+  function dropMidBody(request: FastifyRequest, declared: number) {
+    const socket = request.raw.socket;
+    const dropAt =
+      socket.bytesRead + (Number.isFinite(declared) ? Math.floor(declared / 2) : 64 * 1024);
+    const drop = () => {
+      if (socket.destroyed) return;
+      log.warn('Dropping the connection in the middle of this upload, as a journey asked');
+      socket.destroy();
+    };
+    const onData = () => {
+      if (socket.bytesRead >= dropAt) drop();
+    };
+    let watching = false;
+    return {
+      /** Starts once the body is being read: listening earlier would set it flowing. */
+      watch() {
+        if (watching) return;
+        watching = true;
+        request.raw.on('data', onData);
+        onData();
+      },
+      dropNow() {
+        drop();
+        throw new Error('Dropped on purpose');
+      },
+      stop() {
+        request.raw.off('data', onData);
+      },
+    };
+  }
 
   function checkFiles(files: readonly ReceivedFile[]) {
     for (const part of Object.keys(MEDIA_LABELS) as MediaPart[]) {
