@@ -11,6 +11,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser's text reader loads tesseract from the app's own files (public/ocr/).
+require('./scripts/ocrFiles.cjs').copyOcrFiles(__dirname);
+
 // The stack navigator takes one export from a namespace import of 'react-native', which on the
 // web pulls all of react-native-web into the bundle (lists, pickers and all); this hands it
 // a module with just that export.

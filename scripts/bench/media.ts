@@ -18,11 +18,29 @@
 // the card 45 % of the frame's width, slight blur and noise, 4000 × 3000 at quality 0.8) go
 // through the same path, and tesseract must read each EPIC number exactly.
 //
+// Reading: the same cards, each also blurred, tilted 10°, in dim light, under a glare, with a
+// second number printed on it and with a second EPIC-shaped number beside its labelled one, a
+// library card and the three photographs (photos that are not voter cards), all through the
+// app's photo path, are read by the app's reading path (the browser's text reader and the EPIC
+// candidate rule) on a page of the web export (scripts/bench/cardReading.ts) with the page's
+// CPU slowed down 4x. It counts the cards whose number is offered exactly, the numbers offered
+// that are not the photo's, and the median read time. Chromium cannot slow down a worker, where
+// tesseract runs: the time is also given as if the whole read ran 4x slower, and the goal is
+// checked on that bound.
+//
 // Needs tesseract-ocr, imagemagick, fonts-dejavu-core and the picture package; installs them
 // with apt-get where it runs as root and they are missing. Exits non-zero when a goal is missed.
 import { execFile, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -34,6 +52,7 @@ import { ensureChromium } from '../../e2e/browser';
 import {
   exportWebBuild,
   freePort,
+  ROOT,
   startServer,
   throwawayServerEnv,
   type RunningServer,
@@ -42,6 +61,18 @@ import { RECORDING_TYPES } from '../../src/platform/browserRecorder';
 import { readJpegInfo } from '../../src/platform/jpegInfo';
 import { PHOTO_LONG_EDGE } from '../../src/platform/photoSize';
 import { VIDEO_BITS_PER_SECOND } from '../../src/platform/videoCamera.types';
+import {
+  buildReaderPage,
+  CARD_VARIANTS,
+  FONTS,
+  otherCardPhoto,
+  PICTURE_FOLDER,
+  READER_PAGE,
+  readOnPage,
+  voterCardPhoto,
+  type CardRead,
+  type CardVariant,
+} from './cardReading';
 import { writeBody, type BodyMedium } from './multipart';
 import { startRelay } from './relay';
 
@@ -53,24 +84,21 @@ const SLOW_LINK_BYTES_PER_SECOND = 1_000_000 / 8;
 /** A full-size verification video, the bit rate the app recorded at before. */
 const FULL_SIZE_VIDEO_BITS_PER_SECOND = 2_000_000;
 const RECORDING_SECONDS = 10;
-const GOALS = { payloadRatio: 0.35, slowLinkRatio: 0.4 };
+const GOALS = { payloadRatio: 0.35, slowLinkRatio: 0.4, epicRead: 0.9, readSeconds: 3 };
+const CPU_SLOWDOWN = 4;
 
 const PICTURE_PACKAGE = 'lomiri-wallpapers-16.04';
-const PICTURE_FOLDER = '/usr/share/backgrounds';
 /** One photograph for each photo slot of a registration: card front, card back, member. */
 const PHOTOS = [
   'life_by_Aitzol_Berasategi.jpg',
   'Dragonfly_by_Bolly.jpg',
   'picosdeeuropa_by_Aitzol_Berasategi.jpg',
 ];
-/** The table a card lies on, out of focus. */
-const CARD_BACKDROP = 'Wine_by_Jakkub_Mede.jpg';
 const CARDS = [
   { epic: 'XKT4829163', name: 'Lakshmi Naik', guardian: 'Ravi Naik' },
   { epic: 'MYS0571284', name: 'Suresh Gowda', guardian: 'Manjunath Gowda' },
   { epic: 'BLR7730945', name: 'Farida Begum', guardian: 'Abdul Rahim' },
 ];
-const FONTS = '/usr/share/fonts/truetype/dejavu';
 const SIGNED_IN_PHONE = '9845012345';
 const MEMBER = {
   firstName: 'Bench',
@@ -132,87 +160,6 @@ async function phonePhoto(convert: string, source: string, target: string): Prom
     'center',
     '-extent',
     '4000x3000',
-    '-quality',
-    '80',
-    target,
-  ]);
-}
-
-/**
- * A voter card photographed on a table. An ID-1 card (85.6 mm) 45 % of the frame's 4000 px is
- * 21 px to the millimetre; the EPIC number is printed at 10 pt (74 px), the name at 8 pt.
- */
-async function voterCardPhoto(
-  convert: string,
-  card: (typeof CARDS)[number],
-  target: string,
-): Promise<void> {
-  const bold = path.join(FONTS, 'DejaVuSans-Bold.ttf');
-  const regular = path.join(FONTS, 'DejaVuSans.ttf');
-  await run(convert, [
-    '(',
-    path.join(PICTURE_FOLDER, CARD_BACKDROP),
-    '-resize',
-    '4000x3000^',
-    '-gravity',
-    'center',
-    '-extent',
-    '4000x3000',
-    '-blur',
-    '0x10',
-    ')',
-    '(',
-    '-size',
-    '1800x1136',
-    'xc:#f3efe4',
-    '-gravity',
-    'northwest',
-    '-fill',
-    '#23457a',
-    '-draw',
-    'rectangle 0,0 1800,150',
-    '-font',
-    bold,
-    '-pointsize',
-    '52',
-    '-fill',
-    '#ffffff',
-    '-annotate',
-    '+60+100',
-    'ELECTION COMMISSION OF INDIA',
-    '-fill',
-    '#c9c2b0',
-    '-draw',
-    'rectangle 60,220 460,720',
-    '-fill',
-    '#111111',
-    '-pointsize',
-    '74',
-    '-annotate',
-    '+520+300',
-    card.epic,
-    '-font',
-    regular,
-    '-pointsize',
-    '59',
-    '-annotate',
-    '+520+430',
-    `Name : ${card.name}`,
-    '-pointsize',
-    '52',
-    '-annotate',
-    '+520+530',
-    `Father's Name : ${card.guardian}`,
-    ')',
-    '-gravity',
-    'center',
-    '-composite',
-    '-blur',
-    '0x1.2',
-    '-attenuate',
-    '0.3',
-    '+noise',
-    'Gaussian',
     '-quality',
     '80',
     target,
@@ -452,6 +399,111 @@ async function timedUpload(origin: string, body: string, boundary: string): Prom
 
 const megabytes = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
 
+interface ReadingItem {
+  variant: CardVariant | 'other card' | 'not a card';
+  /** The card's EPIC number; null for a photo that is not a voter card. */
+  epic: string | null;
+  /** The JPEG the app wrote. */
+  file: string;
+}
+
+/**
+ * Reads each photo with the app's reading path on the reading page, one page for all, so that
+ * the first read loads tesseract as the app's first read would, and the later ones reuse it.
+ */
+async function readEveryPhoto(
+  browser: Browser,
+  origin: string,
+  items: ReadingItem[],
+): Promise<CardRead[]> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(`${origin}/${READER_PAGE}`);
+    await page.getByText('Reader ready').waitFor({ timeout: 60_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const reads: CardRead[] = [];
+    for (const item of items) reads.push(await readOnPage(page, item.file));
+    return reads;
+  } finally {
+    await page.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Prints the reading table by variant and sums it up. */
+function readingTable(items: ReadingItem[], reads: CardRead[]) {
+  const rows = new Map<
+    string,
+    { photos: number; read: number; wrong: number; seconds: number[] }
+  >();
+  let read = 0;
+  let wrong = 0;
+  let failed = 0;
+  const offers: string[] = [];
+  items.forEach((item, index) => {
+    const result = reads[index];
+    const row = rows.get(item.variant) ?? { photos: 0, read: 0, wrong: 0, seconds: [] };
+    row.photos += 1;
+    row.seconds.push(result.seconds);
+    if (item.epic !== null && result.number === item.epic) row.read += 1;
+    if (result.number !== null && result.number !== item.epic) {
+      row.wrong += 1;
+      // The cards are synthetic: what was offered for which photo helps find the misreading.
+      offers.push(`${item.variant} (${path.basename(item.file)}): ${result.number}`);
+    }
+    if (result.failed) failed += 1;
+    rows.set(item.variant, row);
+  });
+  console.log('| photos | count | epic read | wrong offers | read seconds (median) |');
+  console.log('|---|---|---|---|---|');
+  for (const [variant, row] of rows) {
+    const epicRead =
+      variant === 'other card' || variant === 'not a card' ? '–' : `${row.read}/${row.photos}`;
+    console.log(
+      `| ${variant} | ${row.photos} | ${epicRead} | ${row.wrong} | ${median(row.seconds).toFixed(2)} |`,
+    );
+    read += row.read;
+    wrong += row.wrong;
+  }
+  for (const offer of offers) console.log(`wrong offer, ${offer}`);
+  const cards = items.filter((item) => item.epic !== null).length;
+  const medianSeconds = median(reads.map((result) => result.seconds));
+  return { cards, read, wrong, failed, medianSeconds, boundSeconds: medianSeconds * CPU_SLOWDOWN };
+}
+
+/** The app's start-up files of code (those its page names) that carry tesseract: none may. */
+function startupChunkProblems(webRoot: string, page = 'index.html'): string[] {
+  const html = readFileSync(path.join(webRoot, page), 'utf8');
+  const scripts = [...html.matchAll(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (match) => match[1],
+  );
+  if (scripts.length === 0) return ['no start-up script found in the export'];
+  return scripts
+    .filter((script) => readFileSync(path.join(webRoot, script), 'utf8').includes(TESSERACT_MARK))
+    .map((script) => `tesseract code in the start-up file ${script}`);
+}
+
+/** The app's files of code that carry tesseract, of all of them (the reader's own excluded). */
+function tesseractChunks(webRoot: string, readerChunks: string[]): { with: number; all: number } {
+  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  const own = readdirSync(dir).filter(
+    (name) => name.endsWith('.js') && !readerChunks.includes(name),
+  );
+  const carrying = own.filter((name) =>
+    readFileSync(path.join(dir, name), 'utf8').includes(TESSERACT_MARK),
+  );
+  return { with: carrying.length, all: own.length };
+}
+
+/** A text of tesseract.js's own code (its default download address, which the app overrides). */
+const TESSERACT_MARK = 'cdn.jsdelivr.net/npm/tesseract.js';
+
 async function main() {
   const convert = ensureTools();
   const executablePath = ensureChromium();
@@ -463,11 +515,24 @@ async function main() {
     log('Writing the photos at 4000 × 3000, quality 0.8, and the voter cards...');
     const photos = PHOTOS.map((_, index) => path.join(work, `photo-${index}.jpg`));
     const cards = CARDS.map((_, index) => path.join(work, `card-${index}.jpg`));
+    // The reading table's photos besides the plain cards: each card in each other variant.
+    const variantCards = CARDS.flatMap((card, index) =>
+      CARD_VARIANTS.filter((variant) => variant !== 'plain').map((variant) => ({
+        card,
+        variant,
+        file: path.join(work, `card-${index}-${variant.replace(/ /g, '-')}.jpg`),
+      })),
+    );
+    const otherCard = path.join(work, 'other-card.jpg');
     await Promise.all([
       ...PHOTOS.map((photo, index) =>
         phonePhoto(convert, path.join(PICTURE_FOLDER, photo), photos[index]),
       ),
-      ...CARDS.map((card, index) => voterCardPhoto(convert, card, cards[index])),
+      ...CARDS.map((card, index) => voterCardPhoto(convert, card, 'plain', cards[index])),
+      ...variantCards.map(({ card, variant, file }) =>
+        voterCardPhoto(convert, card, variant, file),
+      ),
+      otherCardPhoto(convert, otherCard),
     ]);
 
     const port = await freePort();
@@ -475,6 +540,17 @@ async function main() {
     const webRoot = path.join(work, 'dist');
     log(`Exporting the web build for ${origin}...`);
     exportWebBuild(origin, webRoot);
+    log('Exporting the reading page into the web build...');
+    const startupScripts = startupChunkProblems(webRoot);
+    const reader = buildReaderPage(ROOT, work, webRoot);
+    const appTesseract = tesseractChunks(webRoot, reader.chunks);
+    // The reading page loads tesseract.js at its first read only, as the app will.
+    const readerStartup = startupChunkProblems(webRoot, READER_PAGE);
+    const readerTesseract = reader.chunks.filter((name) =>
+      readFileSync(path.join(webRoot, '_expo', 'static', 'js', 'web', name), 'utf8').includes(
+        TESSERACT_MARK,
+      ),
+    );
     const server: RunningServer = await startServer(port, throwawayServerEnv(work, webRoot));
     cleanups.unshift(() => server.stop());
     const browser = await chromium.launch({
@@ -485,9 +561,37 @@ async function main() {
     cleanups.unshift(() => browser.close());
 
     log("Running the photos and the cards through the app's photo path...");
-    const written = await throughAppPhotoPath(browser, origin, [...photos, ...cards], work);
+    const written = await throughAppPhotoPath(
+      browser,
+      origin,
+      [...photos, ...cards, ...variantCards.map(({ file }) => file), otherCard],
+      work,
+    );
     const appPhotos = written.slice(0, photos.length);
-    const appCards = written.slice(photos.length);
+    const appCards = written.slice(photos.length, photos.length + cards.length);
+    const appVariants = written.slice(photos.length + cards.length, -1);
+    const appOtherCard = written[written.length - 1];
+
+    log(`Reading every photo on the reading page at ${CPU_SLOWDOWN}x CPU slow-down...`);
+    const readingItems: ReadingItem[] = [
+      ...CARDS.map((card, index) => ({
+        variant: 'plain' as const,
+        epic: card.epic,
+        file: appCards[index].file,
+      })),
+      ...variantCards.map(({ card, variant }, index) => ({
+        variant,
+        epic: card.epic,
+        file: appVariants[index].file,
+      })),
+      { variant: 'other card' as const, epic: null, file: appOtherCard.file },
+      ...appPhotos.map((photo) => ({
+        variant: 'not a card' as const,
+        epic: null,
+        file: photo.file,
+      })),
+    ];
+    const reads = await readEveryPhoto(browser, origin, readingItems);
 
     log(
       `Recording ${RECORDING_SECONDS} s of video at 2 and ${VIDEO_BITS_PER_SECOND / 1e6} Mbit/s...`,
@@ -570,6 +674,12 @@ async function main() {
     );
     console.log('');
 
+    const reading = readingTable(readingItems, reads);
+    console.log(
+      `tesseract.js in the app's export: ${startupScripts.length === 0 ? 'in none of its start-up files' : startupScripts.join('; ')}, in ${appTesseract.with} of its ${appTesseract.all} files of code; the reading page: ${readerTesseract.length} of its ${reader.chunks.length} files of code, ${readerStartup.length === 0 ? 'none of its start-up files' : readerStartup.join('; ')}`,
+    );
+    console.log('');
+
     const payloadRatio = appPayload / fullSizePayload;
     const slowLinkRatio = appSeconds / fullSizeSeconds;
     const legible = legibleApp.filter(Boolean).length;
@@ -585,11 +695,25 @@ async function main() {
     console.log(
       `legible ${legible}/${CARDS.length} (EPIC numbers read exactly after the app's photo path, goal: every card; ${legibleFullSize.filter(Boolean).length}/${CARDS.length} at the camera's full size)`,
     );
+    console.log(
+      `epic read ${reading.read}/${reading.cards} (the card's number offered exactly, goal ≥ ${GOALS.epicRead * 100} %)`,
+    );
+    console.log(`wrong offers ${reading.wrong} (a number offered that is not the photo's, goal 0)`);
+    console.log(
+      `read seconds ${reading.medianSeconds.toFixed(2)} (median, page at ${CPU_SLOWDOWN}x; ${reading.boundSeconds.toFixed(2)} if the worker ran ${CPU_SLOWDOWN}x slower too, goal ≤ ${GOALS.readSeconds})`,
+    );
     if (
       payloadRatio > GOALS.payloadRatio ||
       slowLinkRatio > GOALS.slowLinkRatio ||
       legible < CARDS.length ||
-      oversized.length > 0
+      oversized.length > 0 ||
+      reading.read < GOALS.epicRead * reading.cards ||
+      reading.wrong > 0 ||
+      reading.failed > 0 ||
+      reading.boundSeconds > GOALS.readSeconds ||
+      startupScripts.length > 0 ||
+      readerStartup.length > 0 ||
+      readerTesseract.length !== 1
     ) {
       process.exitCode = 1;
       log('goal missed');

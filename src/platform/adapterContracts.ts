@@ -7,6 +7,7 @@ import type { AnimationAdapter } from './animation.types';
 import type { AppForegroundAdapter } from './appForeground.types';
 import type { BackButtonNoticeAdapter } from './backButtonNotice.types';
 import type { DatePickerAdapter } from './datePicker.types';
+import type { DragDismissesKeyboardAdapter } from './dragDismissesKeyboard.types';
 import type { FilesAdapter } from './files.types';
 import type { ImagePickerAdapter } from './imagePicker.types';
 import type { InputFocusRingAdapter } from './inputFocusRing.types';
@@ -20,7 +21,9 @@ import type { PermissionsAdapter } from './permissions.types';
 import type { PhotoCameraAdapter } from './photoCamera.types';
 import type { PhotoResizerAdapter } from './photoResizer.types';
 import type { PressKeepsFocusAdapter } from './pressKeepsFocus.types';
+import type { ScreenInertAdapter } from './screenInert.types';
 import type { SecureStoreAdapter } from './secureStore.types';
+import type { TextRecognitionAdapter } from './textRecognition.types';
 import type { UploadAdapter } from './upload.types';
 import type { VideoCameraAdapter } from './videoCamera.types';
 import type { VideoPlayerAdapter } from './videoPlayer.types';
@@ -43,6 +46,8 @@ export type CheckedAdapters = [
   WebHalf<BackButtonNoticeAdapter, typeof import('./backButtonNotice.web')>,
   NativeHalf<DatePickerAdapter, typeof import('./datePicker')>,
   WebHalf<DatePickerAdapter, typeof import('./datePicker.web')>,
+  NativeHalf<DragDismissesKeyboardAdapter, typeof import('./dragDismissesKeyboard')>,
+  WebHalf<DragDismissesKeyboardAdapter, typeof import('./dragDismissesKeyboard.web')>,
   NativeHalf<FilesAdapter, typeof import('./files')>,
   WebHalf<FilesAdapter, typeof import('./files.web')>,
   NativeHalf<ImagePickerAdapter, typeof import('./imagePicker')>,
@@ -69,8 +74,12 @@ export type CheckedAdapters = [
   WebHalf<PhotoResizerAdapter, typeof import('./photoResizer.web')>,
   NativeHalf<PressKeepsFocusAdapter, typeof import('./pressKeepsFocus')>,
   WebHalf<PressKeepsFocusAdapter, typeof import('./pressKeepsFocus.web')>,
+  NativeHalf<ScreenInertAdapter, typeof import('./screenInert')>,
+  WebHalf<ScreenInertAdapter, typeof import('./screenInert.web')>,
   NativeHalf<SecureStoreAdapter, typeof import('./secureStore')>,
   WebHalf<SecureStoreAdapter, typeof import('./secureStore.web')>,
+  NativeHalf<TextRecognitionAdapter, typeof import('./textRecognition')>,
+  WebHalf<TextRecognitionAdapter, typeof import('./textRecognition.web')>,
   NativeHalf<UploadAdapter, typeof import('./upload')>,
   WebHalf<UploadAdapter, typeof import('./upload.web')>,
   NativeHalf<VideoCameraAdapter, typeof import('./videoCamera')>,

@@ -22,6 +22,7 @@ const BUILD_FILES = [
   '.env',
   path.join('scripts', 'iconGlyphs.cjs'),
   path.join('scripts', 'subset-icon-fonts.mjs'),
+  path.join('scripts', 'ocrFiles.cjs'),
 ];
 
 interface AppJson {
