@@ -1,7 +1,7 @@
 // Registering member after member: the WhatsApp number typed as people type it, a last look
-// at the member on step 5 with a way back to step 1, one member OTP per visit, and a success
-// that stays on screen even when the member list behind it fails to load, with the next
-// member one tap away.
+// at the member on step 5 with a way back to step 1 and to each entry's own field, one member
+// OTP per visit, a success that stays on screen even when the member list behind it fails to
+// load, and "Add Next Member", which opens the next registration over the member list.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -12,6 +12,7 @@ import {
   DRIVE_TITLE,
   fillStepFour,
   fillStepOne,
+  fillStepsOneToFour,
   fillStepTwo,
   onStep,
   openRegistration,
@@ -24,6 +25,13 @@ const MEMBER: NewMember = {
   lastName: 'Gowda',
   phone: '9876543210',
   voterId: 'RAV1234567',
+};
+// The member registered after MEMBER, through "Add Next Member"; a phone no other journey uses.
+const NEXT_MEMBER: NewMember = {
+  firstName: 'Kavya',
+  lastName: 'Shetty',
+  phone: '9876543201',
+  voterId: 'KAV1234567',
 };
 // The forms in which people give an Indian mobile number.
 const NUMBER_FORMS = [
@@ -40,6 +48,11 @@ let page: Page;
 const field = (label: string) => page.getByLabel(label, { exact: true });
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const detailsCard = () => page.locator('[data-testid="member-details"]');
+
+/** The accessible name of the element that has the keyboard's focus. */
+function focusedName(): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+}
 
 /** Collects what `read` takes from each request to a path, until the returned stop is called. */
 function watchRequests<T>(
@@ -135,6 +148,31 @@ test('step 5 shows the member details, and "Edit" goes back to step 1 with every
   await detailsCard().getByText('Ravi Gowda', { exact: true }).waitFor();
 });
 
+test('a row of the member details opens its step with that field focused', async () => {
+  const card = detailsCard();
+  for (const text of ['Female', 'OBC', 'Graduate']) {
+    await card.getByText(text, { exact: true }).waitFor();
+  }
+  await card.getByRole('button', { name: `Whatsapp Number, ${MEMBER.phone}`, exact: true }).click();
+  await onStep(page, 3, 'Contact Information');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Whatsapp Number',
+  );
+  // The keys reach the field without a tap on it.
+  await page.keyboard.press('Backspace');
+  assert.equal(await field('Whatsapp Number').inputValue(), MEMBER.phone.slice(0, -1));
+  await page.keyboard.type(MEMBER.phone.slice(-1));
+  assert.equal(await field('Whatsapp Number').inputValue(), MEMBER.phone);
+
+  await button('Continue').click();
+  await onStep(page, 4, 'Voter ID Information');
+  // Step 4 focuses nothing of its own on the way through.
+  assert.notEqual(await focusedName(), 'Voter ID (EPIC Number)');
+  await button('Continue').click();
+  await onStep(page, 5, 'Constituency Details');
+  await detailsCard().getByText(MEMBER.phone, { exact: true }).waitFor();
+});
+
 test('Back and Continue on step 5 within the countdown sends no second member OTP', async () => {
   const sends = watchRequests('3_member_register_generate_otp.php', () => 1);
   await page.getByText('Karnataka', { exact: true }).waitFor();
@@ -185,4 +223,36 @@ test('the success shows first though the member list behind it fails, then the l
   await button('Add member').click();
   await onStep(page, 1, 'Basic Information');
   assert.equal(await field('First Name').inputValue(), '');
+});
+
+test('"Add Next Member" opens an empty step 1 of the drive, and Discard returns to its member list', async () => {
+  await fillStepsOneToFour(page, NEXT_MEMBER);
+  await page.getByText('Karnataka', { exact: true }).waitFor();
+  await button('Submit').click();
+  await page.getByText("OTP sent to user's mobile").waitFor();
+  await pressAlertButton(page, 'OK');
+  await page.getByText(`Enter OTP sent to ${NEXT_MEMBER.phone}`).waitFor();
+  // The alert gives the focus back to where it was as it goes, so the keys wait for that.
+  await page.getByText("OTP sent to user's mobile").waitFor({ state: 'detached' });
+  await page.getByLabel('Enter 6-digit OTP').click();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Enter 6-digit OTP',
+  );
+  // Typed key by key, the 6th digit verifies: no tap on Verify.
+  const otp = await latestOtp(NEXT_MEMBER.phone, 'member');
+  await page.keyboard.type(otp, { delay: 40 });
+  await page.getByText('Member added successfully!').waitFor({ timeout: 60_000 });
+
+  await pressAlertButton(page, 'Add Next Member');
+  await onStep(page, 1, 'Basic Information');
+  assert.equal(await field('First Name').inputValue(), '');
+  assert.equal(await field('Last Name').inputValue(), '');
+
+  // Below the new registration lies the drive's member list, with the member just added.
+  await field('First Name').fill('Someone');
+  await button('Back').click();
+  await pressAlertButton(page, 'Discard');
+  await page.getByRole('heading', { name: DRIVE_TITLE }).waitFor();
+  await page.getByPlaceholder('Search by name, profession or phone...').fill(NEXT_MEMBER.phone);
+  await page.locator('[data-testid="member-row"]').getByText('Kavya Shetty').waitFor();
 });

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, pressAlertButton, signIn } from './harness';
-import { isChosen, onStep, openRegistration } from './registrationSteps';
+import { DRIVE_TITLE, isChosen, onStep, openRegistration } from './registrationSteps';
 
 // Two of the seeded members of the drive share this phone.
 const PHONE_AT_LIMIT = '9900112233';
@@ -141,5 +141,6 @@ test('Back on step 1 asks before it discards the registration', async () => {
   assert.equal(await field('First Name').inputValue(), 'Lakshmi');
   await button('Back').click();
   await pressAlertButton(page, 'Discard');
-  await page.getByRole('heading', { name: 'Active Membership Drives' }).waitFor();
+  // Back on the drive's member list, where the wizard was opened.
+  await page.getByRole('heading', { name: DRIVE_TITLE }).waitFor();
 });

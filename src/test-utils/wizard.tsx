@@ -73,8 +73,8 @@ let shownState: RegistrationState = NEW_REGISTRATION;
 /** Each step keeps the test's view of the session up to date as it draws. */
 function probed(Screen: FunctionComponent<WizardStepProps>): FunctionComponent<WizardStepProps> {
   return function ProbedStep(props: WizardStepProps) {
-    const { record, fieldVisibility, area, memberOtp } = useRegistration();
-    shownState = { record, fieldVisibility, area, memberOtp };
+    const { record, fieldVisibility, area, memberOtp, focusRequest } = useRegistration();
+    shownState = { record, fieldVisibility, area, memberOtp, focusRequest };
     return <Screen {...props} />;
   };
 }

@@ -47,7 +47,7 @@ describe('RegistrationProvider', () => {
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Asha');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(alertButton('Discard'));
-    await waitFor(() => expect(stackNames()).toEqual(['Dashboard']));
+    await waitFor(() => expect(stackNames()).toEqual(['Dashboard', 'MemberList']));
 
     act(() => wizardNavigation.navigate('Registration', { driveId: 5 }));
     await waitFor(() => expect(currentRoute()).toBe('Step1BasicInfo'));

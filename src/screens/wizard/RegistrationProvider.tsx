@@ -12,6 +12,9 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useLeaveGuard } from '@/platform/leaveGuard';
+
+import type { WizardNavigator } from './navigation';
 import {
   NEW_REGISTRATION,
   registrationReducer,
@@ -19,6 +22,7 @@ import {
   type RegistrationState,
   type WizardDriveId,
 } from './registration';
+import { useMediaCopyCleanup } from './useMediaCopyCleanup';
 import { useStoredArea } from './useStoredArea';
 
 export interface RegistrationSession extends RegistrationState {
@@ -26,6 +30,11 @@ export interface RegistrationSession extends RegistrationState {
   driveId: WizardDriveId;
   /** The drive's title, for the member list the wizard returns to. */
   driveTitle: string | undefined;
+  /**
+   * The app's stack, which holds the wizard's route. The wizard is left through it, and it
+   * still takes a move once the wizard's own stack has gone (the success alert's buttons).
+   */
+  appNavigation: WizardNavigator;
   dispatch: Dispatch<RegistrationAction>;
 }
 
@@ -34,6 +43,7 @@ const RegistrationContext = createContext<RegistrationSession | null>(null);
 export interface RegistrationProviderProps {
   driveId: WizardDriveId;
   driveTitle?: string;
+  appNavigation: WizardNavigator;
   /** Where the session starts: a new registration unless given. */
   initial?: RegistrationState;
   children?: ReactNode;
@@ -42,14 +52,18 @@ export interface RegistrationProviderProps {
 export function RegistrationProvider({
   driveId,
   driveTitle,
+  appNavigation,
   initial = NEW_REGISTRATION,
   children,
 }: RegistrationProviderProps) {
   const [state, dispatch] = useReducer(registrationReducer, initial);
   useStoredArea(dispatch);
+  useLeaveGuard(true);
+  // The app's copies of the media go with the session, and as soon as a medium is replaced.
+  useMediaCopyCleanup(state.record);
   const session = useMemo<RegistrationSession>(
-    () => ({ ...state, driveId, driveTitle, dispatch }),
-    [driveId, driveTitle, state],
+    () => ({ ...state, driveId, driveTitle, appNavigation, dispatch }),
+    [appNavigation, driveId, driveTitle, state],
   );
   return <RegistrationContext.Provider value={session}>{children}</RegistrationContext.Provider>;
 }

@@ -20,11 +20,17 @@ export type WizardScreens = Record<WizardRouteName, () => FunctionComponent<Wiza
 
 type Props = StackScreenProps<RootStackParamList, 'Registration'>;
 
-/** The wizard route's screen for these step screens, its session starting at `initial`. */
+/**
+ * The wizard route's screen for these step screens. `initial` is where the session of the
+ * first wizard route shown starts (a test's starting point); every later wizard route, as
+ * "Add Next Member" opens, starts a new registration.
+ */
 export function createRegistrationWizard(screens: WizardScreens, initial?: RegistrationState) {
   const Stack = createStackNavigator<WizardStackParamList>();
+  let seededRoute: string | null = null;
   return function RegistrationWizard({ navigation, route }: Props) {
     const driveId = useWizardDriveId(route.params, navigation);
+    seededRoute ??= route.key;
     if (driveId === null) {
       return (
         <ScreenLayout padded={false}>
@@ -36,7 +42,8 @@ export function createRegistrationWizard(screens: WizardScreens, initial?: Regis
       <RegistrationProvider
         driveId={driveId}
         driveTitle={route.params?.driveTitle}
-        initial={initial}
+        appNavigation={navigation}
+        initial={route.key === seededRoute ? initial : undefined}
       >
         <Stack.Navigator initialRouteName={WIZARD_FIRST_STEP} screenOptions={WIZARD_SCREEN_OPTIONS}>
           {WIZARD_STEPS.map((step) => (

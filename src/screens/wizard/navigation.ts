@@ -3,7 +3,7 @@
 // target.) The steps' entries stay in the registration, so no move carries any of them.
 import { CommonActions, StackActions, type StackActionType } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/navigation/routes';
+import { REGISTRATION_ROUTE, type RootStackParamList } from '@/navigation/routes';
 import type { WizardRouteName } from '@/navigation/wizardSteps';
 
 /** The part of a navigator the wizard moves use. */
@@ -34,14 +34,24 @@ export type WizardReturn = RootStackParamList['MemberList'];
  * After a registration the app's stack is the dashboard and that drive's member list, both
  * created afresh (so both load again), and the wizard with its session is gone.
  */
-export function leaveToMemberList(
-  navigator: { dispatch(action: CommonActions.Action): void },
-  memberList: WizardReturn,
-): void {
+export function leaveToMemberList(navigator: WizardNavigator, memberList: WizardReturn): void {
   navigator.dispatch(
     CommonActions.reset({
       index: 1,
       routes: [{ name: 'Dashboard' }, { name: 'MemberList', params: memberList }],
     }),
   );
+}
+
+/**
+ * A discarded registration: the wizard closes onto the member list it was opened from, as it
+ * was (nothing was stored, so nothing needs loading again).
+ */
+export function returnToMemberList(navigator: WizardNavigator, memberList: WizardReturn): void {
+  navigator.dispatch(StackActions.popTo('MemberList', memberList));
+}
+
+/** A new wizard, with a session of its own, for the next member of the drive. */
+export function openNextMember(navigator: WizardNavigator, memberList: WizardReturn): void {
+  navigator.dispatch(StackActions.push(REGISTRATION_ROUTE, memberList));
 }

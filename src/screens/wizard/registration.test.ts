@@ -127,6 +127,40 @@ describe('registrationReducer', () => {
     }
   });
 
+  it('forgets a spent member OTP, so that the next visit to step 5 sends a new one', () => {
+    const sent = { phone: '9876543210', expiresAt: 1_700_000_090_000 };
+    const holding = registrationReducer(FILLED, { type: 'memberOtpSent', sent });
+    const spent = registrationReducer(holding, { type: 'memberOtpSpent' });
+    expect(spent.memberOtp).toBeNull();
+    expect(spent.record).toBe(FILLED.record);
+    expect(registrationReducer(spent, { type: 'memberOtpSpent' })).toBe(spent);
+  });
+
+  // Each row: the request held → the action → the request held afterwards.
+  it.each<
+    [
+      string,
+      RegistrationState['focusRequest'],
+      RegistrationAction,
+      RegistrationState['focusRequest'],
+    ]
+  >([
+    ['asks for a field', null, { type: 'focusRequested', field: 'phone' }, 'phone'],
+    [
+      'a later ask replaces an earlier one',
+      'phone',
+      { type: 'focusRequested', field: 'dob' },
+      'dob',
+    ],
+    ['the asked field, taken, ends it', 'phone', { type: 'focusTaken', field: 'phone' }, null],
+    // A step that shows on its way to another cannot take the request meant for that one.
+    ['another field taken leaves it', 'phone', { type: 'focusTaken', field: 'firstName' }, 'phone'],
+  ])('focus: %s', (_, held, action, after) => {
+    const state = registrationReducer({ ...FILLED, focusRequest: held }, action);
+    expect(state.focusRequest).toBe(after);
+    expect(state.record).toBe(FILLED.record);
+  });
+
   it('leaves the state it was given unchanged', () => {
     const before = structuredClone(FILLED);
     registrationReducer(FILLED, { type: 'enter', entries: { firstName: 'Kavya' } });

@@ -41,6 +41,9 @@ export interface RegistrationRecord extends MediaLocations {
 /** The entries a step types or chooses (everything but the media). */
 export type RegistrationEntries = Omit<RegistrationRecord, MediaField>;
 
+/** One of the entries the steps type or choose. */
+export type RegistrationField = keyof RegistrationEntries;
+
 /** The member OTP a wizard session sent last: to which phone, and when it expires. */
 export interface SentMemberOtp {
   phone: string;
@@ -58,6 +61,11 @@ export interface RegistrationState {
    * second one. The OTP itself is never held.
    */
   memberOtp: SentMemberOtp | null;
+  /**
+   * The field the step that owns it focuses once it shows (asked for from step 5's details);
+   * null once taken.
+   */
+  focusRequest: RegistrationField | null;
 }
 
 export const EMPTY_RECORD: RegistrationRecord = {
@@ -82,6 +90,7 @@ export const NEW_REGISTRATION: RegistrationState = {
   fieldVisibility: DEFAULT_FIELD_VISIBILITY,
   area: NO_AREA,
   memberOtp: null,
+  focusRequest: null,
 };
 
 export type RegistrationAction =
@@ -92,7 +101,12 @@ export type RegistrationAction =
   | { type: 'visibilitySettled'; visibility: FieldVisibility }
   /** The stored area has been read. */
   | { type: 'areaRead'; area: MemberArea }
-  | { type: 'memberOtpSent'; sent: SentMemberOtp };
+  | { type: 'memberOtpSent'; sent: SentMemberOtp }
+  /** The backend will take no guess at the OTP sent last: a later visit sends a new one. */
+  | { type: 'memberOtpSpent' }
+  | { type: 'focusRequested'; field: RegistrationField }
+  /** The step has focused the field; a request for another field stays. */
+  | { type: 'focusTaken'; field: RegistrationField };
 
 /** Unchanged entries give back the same state, so nothing draws again. */
 export function registrationReducer(
@@ -124,6 +138,12 @@ export function registrationReducer(
       return { ...state, area: action.area };
     case 'memberOtpSent':
       return { ...state, memberOtp: action.sent };
+    case 'memberOtpSpent':
+      return state.memberOtp === null ? state : { ...state, memberOtp: null };
+    case 'focusRequested':
+      return state.focusRequest === action.field ? state : { ...state, focusRequest: action.field };
+    case 'focusTaken':
+      return state.focusRequest === action.field ? { ...state, focusRequest: null } : state;
   }
 }
 

@@ -61,8 +61,8 @@ describe('Step1BasicInfo', () => {
     expect(screen.queryByText('Discard this registration?')).toBeNull();
   });
 
-  it('asks before discarding entries, and keeps them on "Keep editing"', async () => {
-    await renderWizard('Step1BasicInfo', { driveId: 5 }, STEP1);
+  it('asks before discarding entries, keeps them on "Keep editing", and Discard returns to the member list', async () => {
+    await renderWizard('Step1BasicInfo', { driveId: 5, driveTitle: 'Youth Drive' }, STEP1);
     type('Profession', 'Teacher');
     press('Back');
     expect(screen.getByText('Discard this registration?')).toBeTruthy();
@@ -72,7 +72,8 @@ describe('Step1BasicInfo', () => {
 
     press('Back');
     fireEvent.press(alertButton('Discard'));
-    await waitFor(() => expect(stackNames()).toEqual(['Dashboard']));
+    await waitFor(() => expect(stackNames()).toEqual(['Dashboard', 'MemberList']));
+    expect(screen.getByText('MemberList stand-in: drive 5, Youth Drive')).toBeTruthy();
   });
 
   it('asks too when only a later step holds entries', async () => {

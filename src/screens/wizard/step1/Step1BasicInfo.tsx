@@ -1,15 +1,23 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
-import { AppCard, AppTextInput } from '@/controls';
+import { AppCard, AppTextInput, useReturnKeyChain } from '@/controls';
+import { useMergedRefs } from '@/controls/useMergedRefs';
 
 import type { WizardStepProps } from '../navigation';
+import { useFocusedField } from '../useFocusRequest';
 import { WizardNavButtons } from '../WizardNavButtons';
 import { WizardStepLayout } from '../WizardStepLayout';
 import { useStep1BasicInfo } from './useStep1BasicInfo';
 
+// The return key walks the card's fields top to bottom.
+const FIELD_ORDER = ['firstName', 'lastName', 'profession', 'guardianName'] as const;
+
 export function Step1BasicInfo(props: WizardStepProps) {
-  const { fields, errors, busy, setField, onNext, onBack } = useStep1BasicInfo(props);
+  const { fields, errors, busy, navigating, setField, onNext, onBack } = useStep1BasicInfo(props);
   const editable = !busy;
+  const firstNameRef = useFocusedField<TextInput>('firstName');
+  const chain = useReturnKeyChain(FIELD_ORDER);
+  const firstNameInput = useMergedRefs(chain('firstName').ref, firstNameRef);
 
   return (
     <WizardStepLayout
@@ -17,9 +25,13 @@ export function Step1BasicInfo(props: WizardStepProps) {
       title="Basic Information"
       subtitle="Tell us about yourself"
       busy={busy}
+      navigating={navigating}
+      footer={<WizardNavButtons onBack={onBack} onNext={onNext} loading={busy} />}
     >
       <AppCard>
         <AppTextInput
+          {...chain('firstName')}
+          ref={firstNameInput}
           label="First Name"
           required
           leftIcon="person-outline"
@@ -30,6 +42,7 @@ export function Step1BasicInfo(props: WizardStepProps) {
           editable={editable}
         />
         <AppTextInput
+          {...chain('lastName')}
           label="Last Name"
           required
           leftIcon="person-outline"
@@ -40,6 +53,7 @@ export function Step1BasicInfo(props: WizardStepProps) {
           editable={editable}
         />
         <AppTextInput
+          {...chain('profession')}
           label="Profession"
           leftIcon="briefcase-outline"
           placeholder="Enter your profession"
@@ -48,6 +62,7 @@ export function Step1BasicInfo(props: WizardStepProps) {
           editable={editable}
         />
         <AppTextInput
+          {...chain('guardianName')}
           label="Father/Husband Name"
           leftIcon="people-outline"
           placeholder="Enter father/husband name"
@@ -57,7 +72,6 @@ export function Step1BasicInfo(props: WizardStepProps) {
           containerStyle={styles.last}
         />
       </AppCard>
-      <WizardNavButtons onBack={onBack} onNext={onNext} loading={busy} />
     </WizardStepLayout>
   );
 }

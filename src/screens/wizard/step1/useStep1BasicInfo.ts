@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { appAlert } from '@/services/appAlert';
 
 import { hasErrors } from '../fieldErrors';
-import type { WizardStepProps } from '../navigation';
+import { returnToMemberList, type WizardStepProps } from '../navigation';
 import { hasEnteredData } from '../registration';
 import { useRegistration } from '../RegistrationProvider';
 import { useWizardNavigation } from '../useWizardNavigation';
@@ -22,13 +22,15 @@ export interface Step1State {
   fields: Step1Fields;
   errors: Step1Errors;
   busy: boolean;
+  /** A move to another step is under way. */
+  navigating: boolean;
   setField: (name: keyof Step1Fields, text: string) => void;
   onNext: () => void;
   onBack: () => void;
 }
 
 export function useStep1BasicInfo({ navigation }: WizardStepProps): Step1State {
-  const { record, dispatch } = useRegistration();
+  const { record, driveId, driveTitle, appNavigation, dispatch } = useRegistration();
   const { navigating, goForward, goBack } = useWizardNavigation('Step1BasicInfo', navigation);
   const [errors, setErrors] = useState<Step1Errors>({});
   const { firstName, lastName, profession, guardianName } = record;
@@ -51,17 +53,19 @@ export function useStep1BasicInfo({ navigation }: WizardStepProps): Step1State {
   };
 
   // Back leaves the wizard and drops the registration, so it asks first when anything
-  // has been entered on this step or on a later one.
+  // has been entered on this step or on a later one. A discarded registration ends where a
+  // stored one does, on the drive's member list, ready for the next member.
   const onBack = () => {
     if (!hasEnteredData(record)) {
       goBack();
       return;
     }
+    const discard = () => returnToMemberList(appNavigation, { driveId, driveTitle });
     appAlert(DISCARD_TITLE, null, 'confirm', [
       { text: 'Keep editing', style: 'cancel' },
-      { text: 'Discard', style: 'destructive', onPress: goBack },
+      { text: 'Discard', style: 'destructive', onPress: discard },
     ]);
   };
 
-  return { fields, errors, busy: navigating, setField, onNext, onBack };
+  return { fields, errors, busy: navigating, navigating, setField, onNext, onBack };
 }

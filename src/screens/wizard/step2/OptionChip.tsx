@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import type { IoniconName } from '@/controls';
 import { themedStyles, useTheme, type Theme } from '@/theme';
@@ -13,6 +14,7 @@ export interface OptionChipProps {
   disabled: boolean;
   onPress: () => void;
   icon?: IoniconName;
+  ref?: Ref<View>;
 }
 
 export function OptionChip({
@@ -22,12 +24,14 @@ export function OptionChip({
   disabled,
   onPress,
   icon,
+  ref,
 }: OptionChipProps) {
   const { theme } = useTheme();
   const styles = getStyles(theme);
   const look = chipAppearance(selected, groupHasError, theme.colors);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}

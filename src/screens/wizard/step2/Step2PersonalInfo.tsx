@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppLabel } from '@/controls';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import type { WizardStepProps } from '../navigation';
+import { useFocusedField, useFocusRequest } from '../useFocusRequest';
 import { WizardNavButtons } from '../WizardNavButtons';
 import { WizardStepLayout } from '../WizardStepLayout';
 import { DateOfBirthField } from './DateOfBirthField';
@@ -26,6 +27,7 @@ export function Step2PersonalInfo(props: WizardStepProps) {
     errors,
     status,
     busy,
+    navigating,
     limits,
     choose,
     openPicker,
@@ -33,10 +35,20 @@ export function Step2PersonalInfo(props: WizardStepProps) {
     onNext,
     onBack,
   } = useStep2PersonalInfo(props);
+  // Asked for from step 5: the date opens its picker, a group focuses its chosen (or first) chip.
+  useFocusRequest('dob', openPicker);
+  const groupRefs: Record<keyof Step2Choices, RefObject<View | null>> = {
+    gender: useFocusedField<View>('gender'),
+    category: useFocusedField<View>('category'),
+    education: useFocusedField<View>('education'),
+  };
+  const chipRef = (group: keyof Step2Choices, value: string, first: boolean) =>
+    choices[group] === value || (first && choices[group] === '') ? groupRefs[group] : undefined;
 
-  const renderOptionChip = (group: keyof Step2Choices, value: string) => (
+  const renderOptionChip = (group: keyof Step2Choices, value: string, index: number) => (
     <OptionChip
       key={value}
+      ref={chipRef(group, value, index === 0)}
       label={value}
       selected={choices[group] === value}
       groupHasError={errors[group] !== undefined}
@@ -62,14 +74,17 @@ export function Step2PersonalInfo(props: WizardStepProps) {
       title="Personal Details"
       subtitle="Tell us more about yourself"
       busy={busy}
+      navigating={navigating}
+      footer={<WizardNavButtons onBack={onBack} onNext={onNext} loading={busy} />}
     >
       {group(
         'Gender',
         errors.gender,
         <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Gender">
-          {GENDER_OPTIONS.map((option) => (
+          {GENDER_OPTIONS.map((option, index) => (
             <OptionChip
               key={option.value}
+              ref={chipRef('gender', option.value, index === 0)}
               label={option.label}
               icon={option.icon}
               selected={choices.gender === option.value}
@@ -98,17 +113,16 @@ export function Step2PersonalInfo(props: WizardStepProps) {
         'Category',
         errors.category,
         <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Category">
-          {CATEGORY_OPTIONS.map((value) => renderOptionChip('category', value))}
+          {CATEGORY_OPTIONS.map((value, index) => renderOptionChip('category', value, index))}
         </View>,
       )}
       {group(
         'Education',
         errors.education,
         <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Education">
-          {EDUCATION_OPTIONS.map((value) => renderOptionChip('education', value))}
+          {EDUCATION_OPTIONS.map((value, index) => renderOptionChip('education', value, index))}
         </View>,
       )}
-      <WizardNavButtons onBack={onBack} onNext={onNext} loading={busy} />
     </WizardStepLayout>
   );
 }

@@ -1,15 +1,25 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
-import { AppCard, AppTextInput } from '@/controls';
+import { AppCard, AppTextInput, useReturnKeyChain } from '@/controls';
+import { useMergedRefs } from '@/controls/useMergedRefs';
 
 import type { WizardStepProps } from '../navigation';
+import { useFocusedField } from '../useFocusRequest';
 import { WizardNavButtons } from '../WizardNavButtons';
 import { WizardStepLayout } from '../WizardStepLayout';
 import { useStep3ContactInfo } from './useStep3ContactInfo';
 
+// The return key walks the card's fields top to bottom. The address takes focus in its turn,
+// but its own return key starts a new line: from there the PIN code is a tap.
+const FIELD_ORDER = ['email', 'phone', 'address', 'pincode'] as const;
+
 export function Step3ContactInfo(props: WizardStepProps) {
-  const { fields, errors, busy, change, leave, onNext, onBack } = useStep3ContactInfo(props);
+  const { fields, errors, busy, navigating, change, leave, onNext, onBack } =
+    useStep3ContactInfo(props);
   const editable = !busy;
+  const phoneRef = useFocusedField<TextInput>('phone');
+  const chain = useReturnKeyChain(FIELD_ORDER);
+  const phoneInput = useMergedRefs(chain('phone').ref, phoneRef);
 
   return (
     <WizardStepLayout
@@ -17,9 +27,12 @@ export function Step3ContactInfo(props: WizardStepProps) {
       title="Contact Information"
       subtitle="How we can reach you?"
       busy={busy}
+      navigating={navigating}
+      footer={<WizardNavButtons onBack={onBack} onNext={onNext} loading={busy} />}
     >
       <AppCard>
         <AppTextInput
+          {...chain('email')}
           label="Email Address"
           leftIcon="mail-outline"
           placeholder="Enter your email"
@@ -35,6 +48,8 @@ export function Step3ContactInfo(props: WizardStepProps) {
         {/* No native length limits on the phone and PIN fields: they would cut a pasted
             "+91 98765 43210" or "570 009" before the digits are kept; the filters cap them. */}
         <AppTextInput
+          {...chain('phone')}
+          ref={phoneInput}
           label="Whatsapp Number"
           required
           leftIcon="logo-whatsapp"
@@ -48,6 +63,7 @@ export function Step3ContactInfo(props: WizardStepProps) {
           editable={editable}
         />
         <AppTextInput
+          ref={chain('address').ref}
           label="Full Address"
           leftIcon="location-outline"
           placeholder="Enter your full address"
@@ -59,6 +75,7 @@ export function Step3ContactInfo(props: WizardStepProps) {
           editable={editable}
         />
         <AppTextInput
+          {...chain('pincode')}
           label="PIN Code"
           leftIcon="navigate-outline"
           placeholder="Enter 6-digit PIN code"
@@ -71,7 +88,6 @@ export function Step3ContactInfo(props: WizardStepProps) {
           containerStyle={styles.last}
         />
       </AppCard>
-      <WizardNavButtons onBack={onBack} onNext={onNext} loading={busy} />
     </WizardStepLayout>
   );
 }

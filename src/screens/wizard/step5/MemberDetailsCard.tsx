@@ -1,24 +1,31 @@
 // Step 5's look at the member before sending: the entries that identify the member, small
 // thumbnails of the photos and whether the video was recorded, with "Edit" back to step 1.
+// Each entry's row opens the step that asks for it, with its field focused.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '@/controls';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
-import type { MemberDetails } from './memberDetails';
+import type { DetailRow, MemberDetails } from './memberDetails';
 
 export interface MemberDetailsCardProps {
   details: MemberDetails;
   /** Off while the step is busy: nothing may leave it then. */
   editDisabled: boolean;
   onEdit: () => void;
+  onEditRow: (row: DetailRow) => void;
 }
 
 const THUMBNAIL = 64;
 const EDIT_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
-export function MemberDetailsCard({ details, editDisabled, onEdit }: MemberDetailsCardProps) {
+export function MemberDetailsCard({
+  details,
+  editDisabled,
+  onEdit,
+  onEditRow,
+}: MemberDetailsCardProps) {
   const { theme } = useTheme();
   const styles = getStyles(theme);
   const { colors } = theme;
@@ -42,10 +49,23 @@ export function MemberDetailsCard({ details, editDisabled, onEdit }: MemberDetai
         </Pressable>
       </View>
       {details.rows.map((row) => (
-        <View key={row.label} style={styles.row}>
-          <Text style={styles.label}>{row.label}</Text>
-          <Text style={styles.value}>{row.value}</Text>
-        </View>
+        <Pressable
+          key={row.label}
+          testID={`member-detail-${row.edit.field}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${row.label}, ${row.value}`}
+          accessibilityHint="Opens the step that asks for it"
+          accessibilityState={{ disabled: editDisabled }}
+          disabled={editDisabled}
+          onPress={() => onEditRow(row)}
+          style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+        >
+          <View style={styles.rowText}>
+            <Text style={styles.label}>{row.label}</Text>
+            <Text style={styles.value}>{row.value}</Text>
+          </View>
+          <Ionicons name="chevron-forward" size={18} color={colors.iconMuted} />
+        </Pressable>
       ))}
       {details.photos.length > 0 ? (
         <View style={styles.thumbnails}>
@@ -90,7 +110,15 @@ const getStyles = themedStyles((theme: Theme) => {
       minWidth: 48,
     },
     editText: { ...typography.label, color: colors.primary },
-    row: { paddingVertical: spacing.xs },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      minHeight: 48,
+      paddingVertical: spacing.xs,
+    },
+    rowText: { flex: 1 },
+    pressed: { opacity: 0.6 },
     label: { ...typography.caption, color: colors.textMuted },
     value: { ...typography.body, color: colors.text },
     thumbnails: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },

@@ -12,6 +12,7 @@ function props(change: Partial<OtpDialogProps> = {}): OtpDialogProps {
     otpError: '',
     otpSent: true,
     secondsLeft: 90,
+    usedUp: false,
     verifying: false,
     busy: false,
     onChangeOtp: jest.fn(),
@@ -28,15 +29,18 @@ const disabled = (name: string) => control(name).props.accessibilityState?.disab
 
 describe('OtpDialog', () => {
   it.each([
-    [90, true, 'OTP expires in: 1:30', 'Resend OTP', true],
-    [9, true, 'OTP expires in: 0:09', 'Resend OTP', true],
-    [0, true, 'OTP expired', 'Send OTP Again', false],
-    [0, false, null, 'Send OTP Again', false],
+    [90, true, false, 'OTP expires in: 1:30', 'Resend OTP', true],
+    [9, true, false, 'OTP expires in: 0:09', 'Resend OTP', true],
+    [0, true, false, 'OTP expired', 'Send OTP Again', false],
+    [0, false, false, null, 'Send OTP Again', false],
+    [60, true, true, 'OTP expires in: 1:00', 'Send OTP Again', false],
   ])(
-    'at %j seconds (sent: %s) shows %j and %j',
-    async (secondsLeft, otpSent, line, resend, off) => {
+    'at %j seconds (sent: %s, used up: %s) shows %j and %j',
+    async (secondsLeft, otpSent, usedUp, line, resend, off) => {
       const onResend = jest.fn();
-      await renderWithProvidersAsync(<OtpDialog {...props({ secondsLeft, otpSent, onResend })} />);
+      await renderWithProvidersAsync(
+        <OtpDialog {...props({ secondsLeft, otpSent, usedUp, onResend })} />,
+      );
       if (line) expect(screen.getByText(line)).toBeTruthy();
       else expect(screen.queryByText(/OTP expire/)).toBeNull();
       expect(disabled(resend)).toBe(off);

@@ -14,6 +14,8 @@ export interface OtpDialogProps {
   otpError: string;
   otpSent: boolean;
   secondsLeft: number;
+  /** The OTP can take no more guesses: the resend control is open whatever the countdown. */
+  usedUp: boolean;
   verifying: boolean;
   /** Verify and the resend control wait while another request of the step runs. */
   busy: boolean;
@@ -28,7 +30,7 @@ export function OtpDialog(props: OtpDialogProps) {
   const { theme } = useTheme();
   const styles = getStyles(theme);
   const expiry = otpExpiryLine(props.secondsLeft, props.otpSent);
-  const resend = resendControl(props.secondsLeft);
+  const resend = resendControl(props.secondsLeft, props.usedUp);
   const resendEnabled = resend.enabled && !props.busy;
 
   return (

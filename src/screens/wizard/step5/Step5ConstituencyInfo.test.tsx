@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { expectConsole } from '@/test-utils/console';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fakeBackend';
@@ -10,6 +11,7 @@ import { keepAwake } from '@/test-utils/mediaServices';
 import {
   currentRoute,
   moveInWizard,
+  registration,
   renderWizard,
   stackNames,
   wizardNavigation,
@@ -17,9 +19,11 @@ import {
 } from '@/test-utils/wizard';
 
 import { DEFAULT_FIELD_VISIBILITY } from '../mediaSlots';
-import type { RegistrationRecord } from '../registration';
+import { EMPTY_RECORD, type RegistrationRecord } from '../registration';
 import { useRegistration } from '../RegistrationProvider';
 import { Step1BasicInfo } from '../step1/Step1BasicInfo';
+import { Step2PersonalInfo } from '../step2/Step2PersonalInfo';
+import { Step3ContactInfo } from '../step3/Step3ContactInfo';
 import { Step5ConstituencyInfo } from './Step5ConstituencyInfo';
 
 // The in-memory file table of the Jest setup.
@@ -124,7 +128,10 @@ function uploadedParts(backend: FakeBackend, index = -1) {
 
 describe('Step5ConstituencyInfo', () => {
   let backend: FakeBackend;
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The session of the test before deletes its media copies just after it has been taken
+    // down; that ends before this test stores its own files under the same names.
+    await new Promise((resolve) => setTimeout(resolve, 10));
     backend = installFakeBackend();
     backend.on(VERSION, { body: { success: true, update_required: false } });
     backend.on(SEND, { body: { success: true } });
@@ -147,11 +154,12 @@ describe('Step5ConstituencyInfo', () => {
     expect(screen.getByText('OTP expires in: 1:30')).toBeTruthy();
     fireEvent.changeText(otpField(), '12345');
     expect(isDisabled('Verify')).toBe(true);
+    // The key that types the 6th digit verifies; Verify, tapped during the request, adds nothing.
     fireEvent.changeText(otpField(), '123456');
-    expect(isDisabled('Verify')).toBe(false);
     press('Verify');
 
     await screen.findByText('Member added successfully!');
+    expect(backend.requestsTo(VERIFY)).toHaveLength(1);
     // The stack was reset before the alert: dismissing it cannot leave step 5 on screen, and
     // the wizard with its session is gone.
     expect(stackNames()).toEqual(['Dashboard', 'MemberList']);
@@ -437,5 +445,136 @@ describe('Step5ConstituencyInfo', () => {
     press('Verify');
     await screen.findByText('Member added successfully!');
     expect(backend.requestsTo(SEND)).toHaveLength(1);
+  });
+  it('opens the resend control at once when the backend says the OTP takes no more guesses', async () => {
+    await storeLogin();
+    storeMedia();
+    await openStep5();
+    await submitAndSendOtp();
+    expect(isDisabled('Resend OTP')).toBe(true);
+
+    backend.once(VERIFY, {
+      status: 400,
+      body: { success: false, message: 'Too many wrong attempts. Please request a new OTP.' },
+    });
+    fireEvent.changeText(otpField(), '111111');
+    press('Verify');
+    await screen.findByText('Too many wrong attempts. Please request a new OTP.');
+    // The countdown still runs, but the way on is a new OTP.
+    expect(screen.getByText(/^OTP expires in: 1:[23]\d$/)).toBeTruthy();
+    expect(isDisabled('Send OTP Again')).toBe(false);
+
+    // A send the backend finds too early says so, and the control stays open.
+    backend.once(SEND, {
+      status: 429,
+      body: { success: false, message: 'Please wait 25 seconds before requesting another OTP.' },
+    });
+    press('Send OTP Again');
+    await screen.findByText('Please wait 25 seconds before requesting another OTP.');
+    press('OK');
+    expect(isDisabled('Send OTP Again')).toBe(false);
+
+    press('Send OTP Again');
+    await screen.findByText("OTP sent to user's mobile");
+    press('OK');
+    await waitFor(() => expect(isDisabled('Resend OTP')).toBe(true));
+    expect(screen.getByText('OTP expires in: 1:30')).toBeTruthy();
+    fireEvent.changeText(otpField(), '123456');
+    press('Verify');
+    await screen.findByText('Member added successfully!');
+    expect(backend.requestsTo(SEND)).toHaveLength(3);
+  });
+
+  it('"Add Next Member" opens an empty step 1 of the same drive over the member list', async () => {
+    await storeLogin();
+    storeMedia();
+    await openStep5({ screens: { Step1BasicInfo } });
+    await submitAndSendOtp();
+    fireEvent.changeText(otpField(), '123456');
+    press('Verify');
+    await screen.findByText('Member added successfully!');
+
+    press('Add Next Member');
+    await waitFor(() => expect(currentRoute()).toBe('Step1BasicInfo'));
+    expect(stackNames()).toEqual(['Dashboard', 'MemberList', 'Step1BasicInfo']);
+    expect(wizardNavigation.getRootState()?.routes.at(-1)?.params).toEqual({
+      driveId: 5,
+      driveTitle: 'Youth Drive',
+    });
+    expect(screen.getByLabelText('First Name').props.value).toBe('');
+    expect(registration().record).toEqual(EMPTY_RECORD);
+    expect(registration().memberOtp).toBeNull();
+  });
+
+  describe('a row of the member details', () => {
+    let focus: jest.SpyInstance;
+    beforeEach(() => {
+      focus = jest.spyOn(TextInput.prototype, 'focus');
+    });
+    afterEach(() => focus.mockRestore());
+
+    /** The labels of the text fields focused so far. */
+    const focusedFields = () =>
+      focus.mock.contexts.map((input: TextInput) => input.props.accessibilityLabel);
+
+    async function openWithSteps() {
+      await storeLogin();
+      await openStep5({
+        below: ['Step1BasicInfo', 'Step2PersonalInfo', 'Step3ContactInfo', 'Step4IdInfo'],
+        screens: { Step1BasicInfo, Step2PersonalInfo, Step3ContactInfo },
+      });
+    }
+
+    it('opens its own step with the field focused, and Continue goes on through the steps', async () => {
+      backend.on('2.1_validate_registration_count.php', { body: { success: true, count: 0 } });
+      await openWithSteps();
+      const card = within(screen.getByTestId('member-details'));
+      for (const text of ['Female', 'SC', '12th']) expect(card.getByText(text)).toBeTruthy();
+
+      fireEvent.press(card.getByRole('button', { name: 'Whatsapp Number, 9876543210' }));
+      await waitFor(() => expect(currentRoute()).toBe('Step3ContactInfo'));
+      await waitFor(() => expect(focusedFields()).toEqual(['Whatsapp Number']));
+      expect(stackNames()).toEqual([
+        'Dashboard',
+        'Step1BasicInfo',
+        'Step2PersonalInfo',
+        'Step3ContactInfo',
+      ]);
+      expect(registration().focusRequest).toBeNull();
+
+      fireEvent.changeText(screen.getByLabelText('Whatsapp Number'), '9876543219');
+      press('Continue');
+      await screen.findByText(/^Step 4 stand-in/);
+      expect(registration().record.phone).toBe('9876543219');
+      // Shown again later, the step focuses nothing by itself.
+      moveInWizard(CommonActions.goBack());
+      await waitFor(() => expect(currentRoute()).toBe('Step3ContactInfo'));
+      expect(focusedFields()).toEqual(['Whatsapp Number']);
+    });
+
+    it.each([
+      ['Full Name, Asha Rao', 'Step1BasicInfo', 'First Name'],
+      ['Voter ID Number, ABC1234567', 'Step4IdInfo', null],
+    ])('%s opens %s', async (row, step, field) => {
+      await openWithSteps();
+      fireEvent.press(
+        within(screen.getByTestId('member-details')).getByRole('button', { name: row }),
+      );
+      await waitFor(() => expect(currentRoute()).toBe(step));
+      if (field) await waitFor(() => expect(focusedFields()).toEqual([field]));
+      // Step 4 is a stand-in here: the request waits for the step that takes it.
+      else expect(registration().focusRequest).toBe('aadharNumber');
+    });
+
+    it('opens step 2 with the date picker for the date of birth', async () => {
+      await openWithSteps();
+      fireEvent.press(
+        within(screen.getByTestId('member-details')).getByRole('button', {
+          name: 'Date of Birth, 05 Mar 2000',
+        }),
+      );
+      await waitFor(() => expect(currentRoute()).toBe('Step2PersonalInfo'));
+      await waitFor(() => expect(screen.UNSAFE_getByType(DateTimePicker)).toBeTruthy());
+    });
   });
 });

@@ -34,9 +34,10 @@ export function Step5ConstituencyInfo(props: WizardStepProps) {
         otpError={otp.otpError}
         otpSent={otp.otpSent}
         secondsLeft={otp.secondsLeft}
+        usedUp={otp.usedUp}
         verifying={status === 'verifying'}
         busy={status !== 'idle' && status !== 'verifying'}
-        onChangeOtp={otp.changeOtp}
+        onChangeOtp={step.onChangeOtp}
         onResend={step.onResend}
         onCancel={otp.hideDialog}
         onVerify={step.onVerify}
@@ -57,12 +58,23 @@ export function Step5ConstituencyInfo(props: WizardStepProps) {
       route="Step5ConstituencyInfo"
       title="Constituency Details"
       busy={(busy || step.navigating) && !panelVisible}
+      navigating={step.navigating}
       overlay={dialogs}
+      footer={
+        <WizardNavButtons
+          onBack={step.onBack}
+          onNext={step.onSubmit}
+          nextLabel="Submit"
+          loading={busy || step.navigating || status === 'checking' || panelVisible}
+          nextDisabled={panelVisible || status === 'verifying'}
+        />
+      }
     >
       <MemberDetailsCard
         details={memberDetails(step.record, step.visibility)}
         editDisabled={status !== 'idle' || panelVisible || step.navigating}
         onEdit={step.onEdit}
+        onEditRow={step.onEditRow}
       />
       <AppCard>
         {AREA_ROWS.map((row, index) => (
@@ -82,13 +94,6 @@ export function Step5ConstituencyInfo(props: WizardStepProps) {
           </Fragment>
         ))}
       </AppCard>
-      <WizardNavButtons
-        onBack={step.onBack}
-        onNext={step.onSubmit}
-        nextLabel="Submit"
-        loading={busy || step.navigating || status === 'checking' || panelVisible}
-        nextDisabled={panelVisible || status === 'verifying'}
-      />
     </WizardStepLayout>
   );
 }

@@ -21,7 +21,7 @@ import {
 import { useMemberOtp } from './useMemberOtp';
 
 const PHONE = '9876543210';
-const NO_SESSION = { sent: null, remember: () => undefined };
+const NO_SESSION = { sent: null, remember: () => undefined, forget: () => undefined };
 const shape = replyShapeArb(['data', 'otp'], {
   success: fc.boolean(),
   message: fc.oneof(awkwardTextArb, fc.constantFrom('OTP expired', 'Too many attempts')),

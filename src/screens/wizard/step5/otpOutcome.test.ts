@@ -13,11 +13,11 @@ const failedSend = (message: string, logPrefix: string | null = null): OtpSendNo
   message,
   logPrefix,
 });
-const rejected = (otpError: string, logPrefix: string | null = null): OtpVerifyResult => ({
-  kind: 'rejected',
-  otpError,
-  logPrefix,
-});
+const rejected = (
+  otpError: string,
+  logPrefix: string | null = null,
+  usedUp = false,
+): OtpVerifyResult => ({ kind: 'rejected', otpError, logPrefix, usedUp });
 
 describe('member OTP outcomes', () => {
   // Each row: how the request ended → the send's alert → what the verify comes to.
@@ -33,6 +33,16 @@ describe('member OTP outcomes', () => {
       { kind: 'refused', status: 200, reply: { success: false, message: 'OTP limit reached' } },
       failedSend('OTP limit reached'),
       rejected('OTP limit reached'),
+    ],
+    [
+      'refused because the OTP can take no more guesses',
+      {
+        kind: 'refused',
+        status: 400,
+        reply: { success: false, message: 'Too many wrong attempts. Please request a new OTP.' },
+      },
+      failedSend('Too many wrong attempts. Please request a new OTP.'),
+      rejected('Too many wrong attempts. Please request a new OTP.', null, true),
     ],
     [
       'refused without one',

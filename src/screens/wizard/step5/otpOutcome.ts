@@ -1,8 +1,9 @@
 // What the member OTP requests came to, in the words step 5 shows them with.
 import { failureMessage } from '@/services/failureMessage';
-import type { RequestOutcome } from '@/services/request';
+import { replyMessage, type RequestOutcome } from '@/services/request';
 
 import {
+  isOtpUsedUp,
   OTP_REFUSED,
   OTP_SEND_FAILED,
   OTP_SEND_REFUSED,
@@ -33,7 +34,13 @@ export function otpSendNotice(outcome: RequestOutcome): OtpSendNotice | null {
 
 export type OtpVerifyResult =
   | { kind: 'verified' }
-  | { kind: 'rejected'; otpError: string; logPrefix: string | null }
+  | {
+      kind: 'rejected';
+      otpError: string;
+      logPrefix: string | null;
+      /** The backend said the OTP can take no more guesses: a new one is the way on. */
+      usedUp: boolean;
+    }
   | { kind: 'cancelled' };
 
 export function otpVerifyResult(outcome: RequestOutcome): OtpVerifyResult {
@@ -47,5 +54,6 @@ export function otpVerifyResult(outcome: RequestOutcome): OtpVerifyResult {
     kind: 'rejected',
     otpError: message,
     logPrefix: log ? 'OTP Verification Error:' : null,
+    usedUp: outcome.kind === 'refused' && isOtpUsedUp(replyMessage(outcome.reply)),
   };
 }

@@ -1,5 +1,7 @@
 import {
+  completesOtp,
   isOtpComplete,
+  isOtpUsedUp,
   otpExpiry,
   otpExpiryLine,
   otpSecondsLeft,
@@ -38,12 +40,18 @@ describe('the member OTP countdown', () => {
   });
 
   it.each([
-    [1, { label: 'Resend OTP', enabled: false }],
-    [90, { label: 'Resend OTP', enabled: false }],
-    [0, { label: 'Send OTP Again', enabled: true }],
-  ])('with %p seconds left the resend control is %j', (secondsLeft, control) => {
-    expect(resendControl(secondsLeft)).toEqual(control);
-  });
+    [1, false, { label: 'Resend OTP', enabled: false }],
+    [90, false, { label: 'Resend OTP', enabled: false }],
+    [0, false, { label: 'Send OTP Again', enabled: true }],
+    // An OTP that takes no more guesses does not hold the next one back.
+    [75, true, { label: 'Send OTP Again', enabled: true }],
+    [0, true, { label: 'Send OTP Again', enabled: true }],
+  ])(
+    'with %p seconds left, used up %p, the resend control is %j',
+    (secondsLeft, usedUp, control) => {
+      expect(resendControl(secondsLeft, usedUp)).toEqual(control);
+    },
+  );
 
   it.each([
     ['12345', false],
@@ -51,6 +59,40 @@ describe('the member OTP countdown', () => {
     ['1234567', false],
   ])('%p is a whole OTP: %p', (otp, complete) => {
     expect(isOtpComplete(otp)).toBe(complete);
+  });
+});
+
+describe('the OTP field', () => {
+  it.each([
+    ['the 6th digit typed', '12345', '123456', true],
+    ['the 5th digit typed', '1234', '12345', false],
+    ['a whole OTP pasted into the empty field', '', '123456', false],
+    ['a whole OTP pasted over another', '654321', '123456', false],
+    ['the last digit changed in a full field', '123456', '123457', false],
+    ['a digit typed in among five', '12345', '126345', true],
+    ['the last digit deleted', '123456', '12345', false],
+  ])('%s: verifies by itself %p', (_, previous, next, verifies) => {
+    expect(completesOtp(previous, next)).toBe(verifies);
+  });
+});
+
+describe('isOtpUsedUp', () => {
+  it.each<[string | null, boolean]>([
+    // What the development backend answers when a guess cannot help any more.
+    ['Too many wrong attempts. Please request a new OTP.', true],
+    ['OTP has expired. Please request a new one.', true],
+    ['Please request an OTP first', true],
+    ['Invalid OTP. 0 attempts left.', true],
+    ['Invalid OTP. No attempts remaining.', true],
+    // Guesses still count, or a new OTP would be refused as well.
+    ['Invalid OTP. 1 attempt left.', false],
+    ['Invalid OTP. 10 attempts left.', false],
+    ['Invalid OTP', false],
+    ['Too many wrong OTPs for this number. Please try again in 60 minutes.', false],
+    ['Please wait 30 seconds before requesting another OTP.', false],
+    [null, false],
+  ])('%p: %p', (refusal, usedUp) => {
+    expect(isOtpUsedUp(refusal)).toBe(usedUp);
   });
 });
 

@@ -28,15 +28,41 @@ export function otpExpiryLine(
   return otpSent ? { text: 'OTP expired', expired: true } : null;
 }
 
-/** While the OTP runs, "Resend OTP" is disabled; afterwards "Send OTP Again" sends one. */
-export function resendControl(secondsLeft: number): { label: string; enabled: boolean } {
-  return secondsLeft > 0
+/**
+ * While the OTP runs, "Resend OTP" is disabled; afterwards, or at once when the backend will
+ * take no more guesses at it, "Send OTP Again" sends one.
+ */
+export function resendControl(
+  secondsLeft: number,
+  usedUp: boolean,
+): { label: string; enabled: boolean } {
+  return secondsLeft > 0 && !usedUp
     ? { label: 'Resend OTP', enabled: false }
     : { label: 'Send OTP Again', enabled: true };
 }
 
 export function isOtpComplete(otp: string): boolean {
   return otp.length === OTP_LENGTH;
+}
+
+/**
+ * True when this change of the field is the key that typed the last digit: the verification
+ * starts by itself then. A whole OTP pasted or put over another waits for "Verify", as does a
+ * change within a full field.
+ */
+export function completesOtp(previous: string, next: string): boolean {
+  return previous.length === OTP_LENGTH - 1 && isOtpComplete(next);
+}
+
+// A refusal that asks for a new OTP ("Too many wrong attempts. Please request a new OTP.",
+// "OTP has expired. Please request a new one.", "Please request an OTP first"), or that
+// counts no guesses left.
+const ASKS_FOR_NEW_OTP = /\brequest (?:a new|another|an) (?:otp|one)\b/i;
+const NO_GUESSES_LEFT = /\b(?:0|no) (?:attempts?|tries|guesses) (?:left|remaining)\b/i;
+
+/** Whether the backend's refusal of a guess says that the OTP can no longer be verified. */
+export function isOtpUsedUp(refusal: string | null): boolean {
+  return refusal !== null && (ASKS_FOR_NEW_OTP.test(refusal) || NO_GUESSES_LEFT.test(refusal));
 }
 
 export const OTP_SENT_MESSAGE = "OTP sent to user's mobile";

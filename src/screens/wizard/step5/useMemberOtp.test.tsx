@@ -10,7 +10,7 @@ import { useMemberOtp, type OtpSession } from './useMemberOtp';
 const SEND = '3_member_register_generate_otp.php';
 const VERIFY = '4_member_register_verify_otp.php';
 const PHONE = '9876543210';
-const NO_SESSION: OtpSession = { sent: null, remember: () => undefined };
+const NO_SESSION: OtpSession = { sent: null, remember: () => undefined, forget: () => undefined };
 
 describe('useMemberOtp', () => {
   let backend: FakeBackend;
@@ -54,7 +54,7 @@ describe('useMemberOtp', () => {
     backend.on(SEND, { body: { success: true } });
     backend.on(VERIFY, { body: { success: false, message: 'OTP has expired' } });
     const remember = jest.fn();
-    const { result } = renderHook(() => useMemberOtp(PHONE, { sent: null, remember }));
+    const { result } = renderHook(() => useMemberOtp(PHONE, { ...NO_SESSION, remember }));
     await act(() => result.current.sendOtp());
     expect(remember).toHaveBeenCalledWith({ phone: PHONE, expiresAt: Date.now() + 90_000 });
 
@@ -82,7 +82,7 @@ describe('useMemberOtp', () => {
     jest.useFakeTimers({ now: new Date('2026-01-10T10:00:00Z') });
     const expiresAt = Date.now() + sent.expiresAt;
     const { result } = renderHook(() =>
-      useMemberOtp(PHONE, { sent: { ...sent, expiresAt }, remember: () => undefined }),
+      useMemberOtp(PHONE, { ...NO_SESSION, sent: { ...sent, expiresAt } }),
     );
     expect(result.current.otpSent).toBe(taken);
     expect(result.current.secondsLeft).toBe(seconds);
@@ -145,6 +145,46 @@ describe('useMemberOtp', () => {
     });
     await expect(verified).resolves.toBe(false);
     expect(result.current.otpError).toBe('Request timed out. Please try again.');
+  });
+
+  it('takes an OTP the backend will no longer verify as used up until a new one is sent', async () => {
+    jest.useFakeTimers({ now: new Date('2026-01-10T10:00:00Z') });
+    backend.on(SEND, { body: { success: true } });
+    const forget = jest.fn();
+    const { result } = renderHook(() => useMemberOtp(PHONE, { ...NO_SESSION, forget }));
+    await act(() => result.current.sendOtp());
+
+    backend.once(VERIFY, {
+      status: 400,
+      body: { success: false, message: 'Invalid OTP. 1 attempt left.' },
+    });
+    act(() => result.current.changeOtp('111111'));
+    await act(() => result.current.verify());
+    expect(result.current.usedUp).toBe(false);
+
+    backend.once(VERIFY, {
+      status: 400,
+      body: { success: false, message: 'Too many wrong attempts. Please request a new OTP.' },
+    });
+    await act(() => result.current.verify());
+    expect(result.current.usedUp).toBe(true);
+    expect(forget).toHaveBeenCalledTimes(1);
+    // The countdown of the spent OTP still runs; a new send is what ends the state.
+    expect(result.current.secondsLeft).toBe(90);
+    await act(() => result.current.sendOtp());
+    expect(result.current.usedUp).toBe(false);
+  });
+
+  it('tells the change that typed the last digit from the others', () => {
+    const { result } = renderHook(() => useMemberOtp(PHONE, NO_SESSION));
+    const typed = ['1', '12', '123', '1234', '12345', '123456'].map((text) => {
+      let last = false;
+      act(() => {
+        last = result.current.changeOtp(text);
+      });
+      return last;
+    });
+    expect(typed).toEqual([false, false, false, false, false, true]);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { request } from '@/services/request';
 import type { SentMemberOtp } from '../registration';
 import { otpSendNotice, otpVerifyResult } from './otpOutcome';
 import {
+  completesOtp,
   isOtpComplete,
   OTP_INVALID_LENGTH,
   otpExpiry,
@@ -25,9 +26,12 @@ export interface MemberOtp {
   otpError: string;
   otpSent: boolean;
   secondsLeft: number;
+  /** The backend will take no more guesses at the OTP sent: only a new one can be verified. */
+  usedUp: boolean;
   showDialog: () => void;
   hideDialog: () => void;
-  changeOtp: (text: string) => void;
+  /** Takes the field's new text; true when this change typed the OTP's last digit. */
+  changeOtp: (text: string) => boolean;
   /**
    * Sends an OTP to the member's phone, emptying the field and its message; resolves when the request
    * has ended.
@@ -46,6 +50,8 @@ export interface MemberOtp {
 export interface OtpSession {
   sent: SentMemberOtp | null;
   remember: (sent: SentMemberOtp) => void;
+  /** The OTP sent last can no longer be verified: a later visit sends a new one. */
+  forget: () => void;
 }
 
 /** The member OTP of a visit to step 5 for `phone`. */
@@ -57,10 +63,11 @@ export function useMemberOtp(phone: string, session: OtpSession): MemberOtp {
   const [otpError, setOtpError] = useState('');
   const [otpSent, setOtpSent] = useState(earlier !== null);
   const [secondsLeft, setSecondsLeft] = useState(() => otpSecondsLeft(earlier, Date.now()));
+  const [usedUp, setUsedUp] = useState(false);
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const sendingRef = useRef(false);
   const otpRef = useRef('');
-  const { remember } = session;
+  const { remember, forget } = session;
 
   const stopCountdown = useCallback(() => {
     if (timerRef.current !== null) clearInterval(timerRef.current);
@@ -94,9 +101,11 @@ export function useMemberOtp(phone: string, session: OtpSession): MemberOtp {
   }, [earlier, tickUntil, stopCountdown]);
 
   const changeOtp = useCallback((text: string) => {
+    const typedLast = completesOtp(otpRef.current, text);
     otpRef.current = text;
     setEnteredOtp(text);
     setOtpError('');
+    return typedLast;
   }, []);
 
   const sendOtp = useCallback(async () => {
@@ -114,6 +123,7 @@ export function useMemberOtp(phone: string, session: OtpSession): MemberOtp {
       if (notice.sent) {
         const expiresAt = otpExpiry(Date.now());
         setOtpSent(true);
+        setUsedUp(false);
         startCountdown(expiresAt);
         remember({ phone, expiresAt });
         appAlert(notice.title, notice.message, 'success');
@@ -138,9 +148,13 @@ export function useMemberOtp(phone: string, session: OtpSession): MemberOtp {
       if (result.logPrefix && outcome.kind === 'failed')
         console.error(result.logPrefix, outcome.error);
       setOtpError(result.otpError);
+      if (result.usedUp) {
+        setUsedUp(true);
+        forget();
+      }
     }
     return false;
-  }, [phone]);
+  }, [forget, phone]);
 
   const showDialog = useCallback(() => setDialogVisible(true), []);
   const hideDialog = useCallback(() => setDialogVisible(false), []);
@@ -151,6 +165,7 @@ export function useMemberOtp(phone: string, session: OtpSession): MemberOtp {
     otpError,
     otpSent,
     secondsLeft,
+    usedUp,
     showDialog,
     hideDialog,
     changeOtp,

@@ -13,14 +13,15 @@ import { logVersionCheckError } from '@/services/versionCheck';
 
 import type { MemberArea } from '../memberArea';
 import type { FieldVisibility } from '../mediaSlots';
-import { leaveToMemberList, type WizardStepProps } from '../navigation';
+import { leaveToMemberList, openNextMember, type WizardStepProps } from '../navigation';
 import type { RegistrationRecord, SentMemberOtp } from '../registration';
 import { useRegistration } from '../RegistrationProvider';
 import { deleteUploadedCopies, validateMediaFilesOnDisk } from '../upload/mediaOnDisk';
-import { submission, type SubmittedSession } from '../upload/submission';
+import { submission, type Submission, type SubmittedSession } from '../upload/submission';
 import { useMemberUpload, type MemberUpload } from '../upload/useMemberUpload';
 import { useGuardedStatus } from '../useGuardedStatus';
 import { useWizardNavigation } from '../useWizardNavigation';
+import type { DetailRow } from './memberDetails';
 import { useMemberOtp, type MemberOtp, type OtpSession } from './useMemberOtp';
 import {
   AREA_MISSING_MESSAGE,
@@ -58,6 +59,10 @@ export interface Step5State {
   onBack: () => void;
   /** The details card's "Edit": back to step 1, every entry kept. */
   onEdit: () => void;
+  /** A row of the details card: back to the entry's step, its field focused there. */
+  onEditRow: (row: DetailRow) => void;
+  /** The OTP field's text; the key that types the last digit verifies. */
+  onChangeOtp: (text: string) => void;
   onVerify: () => void;
   onResend: () => void;
   /** The back button on the OTP dialog: it closes unless a verification or upload runs. */
@@ -84,7 +89,15 @@ async function runChecks({ record, fieldVisibility, area }: SubmittedSession): P
 
 export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5State {
   const session = useRegistration();
-  const { driveId, driveTitle, record, fieldVisibility: visibility, area, dispatch } = session;
+  const {
+    driveId,
+    driveTitle,
+    record,
+    fieldVisibility: visibility,
+    area,
+    appNavigation,
+    dispatch,
+  } = session;
   const { userToken } = useAuth();
   const { navigating, goBack, goBackTo } = useWizardNavigation('Step5ConstituencyInfo', navigation);
   const { status, current, set: setStatus, begin } = useGuardedStatus<Step5Status>('idle');
@@ -100,7 +113,8 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
     (sent: SentMemberOtp) => dispatch({ type: 'memberOtpSent', sent }),
     [dispatch],
   );
-  const otpSession: OtpSession = { sent: session.memberOtp, remember };
+  const forget = useCallback(() => dispatch({ type: 'memberOtpSpent' }), [dispatch]);
+  const otpSession: OtpSession = { sent: session.memberOtp, remember, forget };
   const otp = useMemberOtp(record.phone, otpSession);
   const { checkVersion, isUpdateVisible, modalProps } = useVersionGate();
   const { hideDialog, stopCountdown } = otp;
@@ -149,6 +163,22 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
     });
   };
 
+  /**
+   * The end of a submission that stored the member. The stack goes first, so that closing the
+   * alert with the back button cannot leave an uploaded registration on screen to be sent a
+   * second time; the alert then stands over the member list, and what the screens' loads
+   * raise meanwhile waits behind it. "Add Next Member" opens a new wizard over that list.
+   */
+  const finishRegistered = async (sent: Submission) => {
+    hideDialog();
+    leaveToMemberList(appNavigation, returnTo);
+    appAlert('Success', SUCCESS_MESSAGE, 'success', [
+      { text: 'OK' },
+      { text: 'Add Next Member', onPress: () => openNextMember(appNavigation, returnTo) },
+    ]);
+    await deleteUploadedCopies(sent.media, sent.visibility);
+  };
+
   const onVerify = () => {
     if (!begin('verifying')) return;
     void (async () => {
@@ -169,14 +199,7 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
         // Once the screen has been left, the end shows nothing.
         if (!focusedRef.current || outcome.kind === 'cancelled') return;
         if (outcome.kind === 'loaded') {
-          hideDialog();
-          // The stack goes first, so that closing the alert with the back button cannot leave
-          // an uploaded registration on screen to be sent a second time. The alert then stands
-          // over the member list, ready for the next member; what the screens' loads raise
-          // meanwhile waits behind it.
-          leaveToMemberList(navigation, returnTo);
-          appAlert('Success', SUCCESS_MESSAGE, 'success', [{ text: 'OK' }]);
-          await deleteUploadedCopies(sent.media, sent.visibility);
+          await finishRegistered(sent);
           return;
         }
         const { message, log } = uploadFailureMessage(outcome);
@@ -193,8 +216,20 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
     otp.hideDialog();
   };
 
+  const onChangeOtp = (text: string) => {
+    if (otp.changeOtp(text)) onVerify();
+  };
+
+  const canLeave = () => current() === 'idle' && upload.panel === null && !navigating;
+
   const onEdit = () => {
-    if (current() === 'idle' && upload.panel === null) goBackTo(WIZARD_FIRST_STEP);
+    if (canLeave()) goBackTo(WIZARD_FIRST_STEP);
+  };
+
+  const onEditRow = ({ edit }: DetailRow) => {
+    if (!canLeave()) return;
+    dispatch({ type: 'focusRequested', field: edit.field });
+    goBackTo(edit.step);
   };
 
   return {
@@ -210,6 +245,8 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
     onSubmit,
     onBack: goBack,
     onEdit,
+    onEditRow,
+    onChangeOtp,
     onVerify,
     onResend,
     onOtpDialogBack,
