@@ -110,6 +110,28 @@ afterEach(() => {
 });
 // --- end of the camera and photo service mocks ---
 
+// --- Card reading (registration step 4) ---
+// ML Kit has no native module under Jest; a stand-in from src/test-utils/cardReader.ts that
+// reads no text unless a test says so.
+jest.mock('@react-native-ml-kit/text-recognition', () =>
+  require('@/test-utils/cardReader').cardReaderMock(),
+);
+afterEach(() => {
+  // A test file with its own mock of the library has no control to reset.
+  jest
+    .requireMock<{ __control?: { reset(): void } }>('@react-native-ml-kit/text-recognition')
+    .__control?.reset();
+});
+// --- end of the card reading mock ---
+
+// --- Video playback (registration step 4) ---
+// expo-video's player class is native; a stand-in from src/test-utils/videoPlayer.ts.
+jest.mock('expo-video', () => require('@/test-utils/videoPlayer').videoPlayerMock());
+afterEach(() => {
+  require('@/test-utils/videoPlayer').videoPlayers().length = 0;
+});
+// --- end of the video playback mock ---
+
 // --- File system (registration step 5) ---
 // expo-file-system's native module does not exist under Jest. An in-memory table of files by
 // "file://" address stands in: require('expo-file-system').__setFile(uri, size) adds one.

@@ -1,6 +1,7 @@
 // Step 4 in the browser with Chromium's fake camera and microphone: the voter ID filter, the
 // two voter card photos from files, the member photo, the verification video through the
-// countdown, a second recording thrown away by the close button, and on to step 5.
+// countdown and played back, a second recording thrown away by the close button and a third
+// too short to keep, what Continue says while something is missing, and on to step 5.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -8,7 +9,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, signIn } from './harness';
+import { launchBrowser, newPhonePage, pressAlertButton, signIn } from './harness';
 import {
   chooseFile,
   fixture,
@@ -65,7 +66,12 @@ test('steps 1 to 3 lead to step 4 with all four media asked for', async () => {
   for (const slot of ['aadharFront', 'aadharBack', 'memberPhoto', 'memberVideo']) {
     await card(slot).waitFor();
   }
-  assert.equal(await button('Continue').isDisabled(), true);
+  // Continue is there to press: it says what is wrong.
+  await button('Continue').click();
+  await page
+    .getByText('Voter ID must be 10 to 15 alphanumeric characters', { exact: true })
+    .waitFor();
+  await pressAlertButton(page, 'OK');
 });
 
 test('the voter ID keeps capitals and digits only', async () => {
@@ -73,7 +79,7 @@ test('the voter ID keeps capitals and digits only', async () => {
   assert.equal(await field('Voter ID (EPIC Number)').inputValue(), 'ABC1234567X');
   await field('Voter ID (EPIC Number)').fill('ABC123456');
   await field('Voter ID (EPIC Number)').blur();
-  await page.getByText('Must be 10 to 15 alphanumeric characters').waitFor();
+  await page.getByText('Must be 10 to 15 alphanumeric characters', { exact: true }).waitFor();
   await field('Voter ID (EPIC Number)').fill('ABC1234567X');
   await page.getByText('Format: 10-15 alphanumeric characters (e.g. ABC1234567)').waitFor();
 });
@@ -100,7 +106,10 @@ test('the card photos come from files, the member photo from the camera, and sho
   for (const source of sources) assert.match(source ?? '', /^blob:/);
   assert.equal(new Set(sources).size, 3, 'each card shows its own photo');
   // The video is still missing.
-  assert.equal(await button('Continue').isDisabled(), true);
+  await button('Continue').click();
+  await page.getByText('Please complete all required uploads: Video Recording').waitFor();
+  await pressAlertButton(page, 'OK');
+  await onStep(page, 4, 'Voter ID Information');
 });
 
 test('the front camera counts down, records ten seconds and leaves "Video recorded"', async () => {
@@ -118,6 +127,19 @@ test('the front camera counts down, records ten seconds and leaves "Video record
   await button('Continue').waitFor();
   assert.equal(await button('Continue').isEnabled(), true);
 
+  // Played back on its card, from the recording itself.
+  await card('memberVideo').getByRole('button', { name: 'Play Video', exact: true }).click();
+  const player = card('memberVideo').locator('video');
+  await player.waitFor();
+  assert.match((await player.getAttribute('src')) ?? '', /^blob:/);
+  await page.waitForFunction(
+    (video) => (video as HTMLVideoElement).readyState >= 1,
+    await player.elementHandle(),
+  );
+  assert.equal(await player.evaluate((video: HTMLVideoElement) => video.error), null);
+  await card('memberVideo').getByRole('button', { name: 'Close Video', exact: true }).click();
+  await player.waitFor({ state: 'detached' });
+
   // The step with all four media, at its end (where it scrolls to) and at its top. The page
   // itself is a little taller than the window (the toast host waits below it), so it is
   // put back to its top first.
@@ -129,13 +151,26 @@ test('the front camera counts down, records ten seconds and leaves "Video record
   await page.screenshot({ path: path.join(ARTIFACTS, 'step4-media-top.png') });
 });
 
-test('closing the camera during a second recording keeps the first video', async () => {
-  await button('Record Video').click();
+test('a second recording asks first; closing the camera during it keeps the first video', async () => {
+  await button('Record Again').click();
+  await page.getByText('Replace the recorded video?').waitFor();
+  await pressAlertButton(page, 'Replace');
   await camera().getByText('1s / 10s', { exact: true }).waitFor({ timeout: 15_000 });
   await camera().getByRole('button', { name: 'Close camera' }).click();
   await camera().waitFor({ state: 'detached' });
   await card('memberVideo').getByText('Video recorded').waitFor();
   assert.equal(await page.getByText('Video recording failed. Please try again.').count(), 0);
+});
+
+test('a recording stopped before 3 s is not kept, and the first video stays', async () => {
+  await button('Record Again').click();
+  await pressAlertButton(page, 'Replace');
+  await camera().getByText('1s / 10s', { exact: true }).waitFor({ timeout: 15_000 });
+  await camera().getByRole('button', { name: 'Stop recording' }).click();
+  await page.getByText('The video must be at least 3 seconds long.').waitFor();
+  await pressAlertButton(page, 'OK');
+  await card('memberVideo').getByText('Video recorded').waitFor();
+  await card('memberVideo').getByRole('button', { name: 'Play Video', exact: true }).waitFor();
 });
 
 test('Continue goes on to step 5, and Back from there restores every medium', async () => {

@@ -1,3 +1,5 @@
+import { Camera } from 'react-native-vision-camera';
+
 import { visionCamera } from '@/test-utils/mediaServices';
 
 import { checkPermission, requestPermission, type PermissionState } from './permissions';
@@ -105,5 +107,63 @@ describe('media permissions', () => {
     camera.permissions.camera = 'restricted';
     camera.answers.camera = 'denied';
     await expect(requestPermission('camera')).resolves.toBe('blocked');
+  });
+});
+
+describe('one request at a time', () => {
+  /** Holds each request to the library until the test answers it. */
+  function heldRequests() {
+    const answers: { name: string; answer(status: 'granted' | 'denied'): void }[] = [];
+    const hold = (name: string) => () =>
+      new Promise<'granted' | 'denied'>((resolve) => {
+        answers.push({ name, answer: resolve });
+      });
+    jest.spyOn(Camera, 'requestCameraPermission').mockImplementation(hold('camera'));
+    jest.spyOn(Camera, 'requestMicrophonePermission').mockImplementation(hold('microphone'));
+    return answers;
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('a request for the permission being asked for gets that answer, without a second dialog', async () => {
+    visionCamera().permissions.camera = 'denied';
+    const held = heldRequests();
+    const first = requestPermission('camera');
+    const second = requestPermission('camera');
+    await settle();
+    expect(held.map((request) => request.name)).toEqual(['camera']);
+    visionCamera().permissions.camera = 'granted';
+    held[0].answer('granted');
+    await expect(Promise.all([first, second])).resolves.toEqual(['granted', 'granted']);
+    // Once answered, a new request asks again.
+    const third = requestPermission('camera');
+    await settle();
+    expect(held).toHaveLength(2);
+    held[1].answer('granted');
+    await expect(third).resolves.toBe('granted');
+  });
+
+  it('a request for another permission waits until the running one has answered', async () => {
+    visionCamera().permissions = { camera: 'denied', microphone: 'denied' };
+    const held = heldRequests();
+    const camera = requestPermission('camera');
+    const microphone = requestPermission('microphone');
+    await settle();
+    expect(held.map((request) => request.name)).toEqual(['camera']);
+    held[0].answer('denied');
+    await camera;
+    await settle();
+    expect(held.map((request) => request.name)).toEqual(['camera', 'microphone']);
+    visionCamera().permissions.microphone = 'granted';
+    held[1].answer('granted');
+    await expect(microphone).resolves.toBe('granted');
+  });
+
+  it('a request that fails does not hold the ones after it', async () => {
+    visionCamera().permissions = { camera: 'denied', microphone: 'denied' };
+    jest.spyOn(Camera, 'requestCameraPermission').mockRejectedValue(new Error('no activity'));
+    const camera = requestPermission('camera');
+    const microphone = requestPermission('microphone');
+    await expect(camera).rejects.toThrow('no activity');
+    await expect(microphone).resolves.toBe('granted');
   });
 });

@@ -16,6 +16,7 @@
 import { Camera, type CameraPermissionStatus } from 'react-native-vision-camera';
 
 import { keyValueStore } from './keyValueStore';
+import { oneRequestAtATime } from './permissions.shared';
 
 import type { MediaPermission, PermissionState } from './permissions.types';
 
@@ -59,8 +60,13 @@ export async function checkPermission(permission: MediaPermission): Promise<Perm
   return 'denied';
 }
 
-/** Asks the user where the system still allows it, and tells what came of it. */
-export async function requestPermission(permission: MediaPermission): Promise<PermissionState> {
+/**
+ * Asks the user where the system still allows it, and tells what came of it. One request at a
+ * time (permissions.shared.ts).
+ */
+export const requestPermission = oneRequestAtATime(askUser);
+
+async function askUser(permission: MediaPermission): Promise<PermissionState> {
   const before = currentStatus(permission);
   const answer =
     permission === 'camera'

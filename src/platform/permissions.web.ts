@@ -1,6 +1,7 @@
 // Camera and microphone permissions of the page. Asking means opening the device once
 // (the browser shows its prompt) and closing it again at once.
 
+import { oneRequestAtATime } from './permissions.shared';
 import type { MediaPermission, PermissionState } from './permissions.types';
 
 export type { MediaPermission, PermissionState } from './permissions.types';
@@ -26,8 +27,13 @@ export async function checkPermission(permission: MediaPermission): Promise<Perm
   return state === 'denied' ? 'blocked' : 'denied';
 }
 
-/** Asks the user where the browser still allows it, and tells what came of it. */
-export async function requestPermission(permission: MediaPermission): Promise<PermissionState> {
+/**
+ * Asks the user where the browser still allows it, and tells what came of it. One request at
+ * a time (permissions.shared.ts).
+ */
+export const requestPermission = oneRequestAtATime(askUser);
+
+async function askUser(permission: MediaPermission): Promise<PermissionState> {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'blocked';
   try {
     const stream = await navigator.mediaDevices.getUserMedia(

@@ -29,6 +29,8 @@ export interface MediaSlot {
   flag: FieldVisibilityFlag;
   /** The heading of the medium's card on step 4. */
   label: string;
+  /** Named in step 4's "Please complete all required uploads" alert when the medium is missing. */
+  missingLabel: string;
   controls: MediaControls;
   /** Named in the "Media Error" alert when the medium is missing on disk. */
   diskLabel: string;
@@ -43,6 +45,7 @@ export const MEDIA_SLOTS: readonly MediaSlot[] = [
     field: 'aadharFront',
     flag: 'voter_card_front',
     label: 'Voter Card Front',
+    missingLabel: 'Voter Card Front',
     controls: 'uploadOrCamera',
     diskLabel: 'Voter ID front photo',
     panelLabel: 'Voter ID Front',
@@ -52,6 +55,7 @@ export const MEDIA_SLOTS: readonly MediaSlot[] = [
     field: 'aadharBack',
     flag: 'voter_card_back',
     label: 'Voter Card Back',
+    missingLabel: 'Voter Card Back',
     controls: 'uploadOrCamera',
     diskLabel: 'Voter ID back photo',
     panelLabel: 'Voter ID Back',
@@ -61,6 +65,7 @@ export const MEDIA_SLOTS: readonly MediaSlot[] = [
     field: 'memberPhoto',
     flag: 'your_photo',
     label: 'Your Photo',
+    missingLabel: 'Your Photo',
     controls: 'takePhoto',
     diskLabel: 'Member photo',
     panelLabel: 'Member Photo',
@@ -70,6 +75,7 @@ export const MEDIA_SLOTS: readonly MediaSlot[] = [
     field: 'memberVideo',
     flag: 'video_recording',
     label: 'Verification Video',
+    missingLabel: 'Video Recording',
     controls: 'recordVideo',
     diskLabel: 'Member video',
     panelLabel: 'Member Video',

@@ -1,11 +1,17 @@
-// One media slot's card: its label, its buttons, and the stored medium below them.
+// One media slot's card: its label, its buttons, and the stored medium below them; a
+// recorded video can be played back on its card.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton, AppCard, AppLabel } from '@/controls';
+import { VideoPlayer } from '@/platform/videoPlayer';
+import { appAlert } from '@/services/appAlert';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import type { MediaSlot } from '../mediaSlots';
+import { VIDEO_UNPLAYABLE } from './step4Rules';
 
 export interface MediaSlotCardProps {
   slot: MediaSlot;
@@ -21,6 +27,7 @@ export interface MediaSlotCardProps {
 }
 
 const PREVIEW_HEIGHT = 200;
+const PLAYER_HEIGHT = 240;
 
 export function MediaSlotCard({
   slot,
@@ -35,6 +42,16 @@ export function MediaSlotCard({
   const { theme } = useTheme();
   const styles = getStyles(theme);
   const isVideo = slot.controls === 'recordVideo';
+  // The video being played back; a new recording, the camera opening or leaving the step
+  // closes the player.
+  const [playing, setPlaying] = useState<string | null>(null);
+  useFocusEffect(useCallback(() => () => setPlaying(null), []));
+  const showPlayer = isVideo && uri !== null && playing === uri && !recordDisabled && !videoLine;
+  const onPlayError = useCallback((error: unknown) => {
+    console.error('Video playback failed:', error);
+    setPlaying(null);
+    appAlert('Error', VIDEO_UNPLAYABLE, 'error');
+  }, []);
 
   return (
     <AppCard style={styles.card} testID={`media-card-${slot.field}`}>
@@ -73,12 +90,15 @@ export function MediaSlotCard({
       ) : null}
       {isVideo ? (
         <AppButton
-          title="Record Video"
+          title={uri ? 'Record Again' : 'Record Video'}
           variant="outline"
           size="md"
           icon="videocam-outline"
           loading={busy || recordDisabled}
-          onPress={() => onRecordVideo?.()}
+          onPress={() => {
+            setPlaying(null);
+            onRecordVideo?.();
+          }}
         />
       ) : null}
       {isVideo && videoLine ? <Text style={styles.line}>{videoLine}</Text> : null}
@@ -86,7 +106,24 @@ export function MediaSlotCard({
         <View style={styles.recorded}>
           <Ionicons name="videocam" size={22} color={theme.colors.success} />
           <Text style={styles.recordedText}>Video recorded</Text>
+          <AppButton
+            title={showPlayer ? 'Close Video' : 'Play Video'}
+            variant="outline"
+            size="md"
+            icon={showPlayer ? 'close-outline' : 'play-outline'}
+            disabled={busy || recordDisabled}
+            onPress={() => setPlaying(showPlayer ? null : uri)}
+          />
         </View>
+      ) : null}
+      {showPlayer ? (
+        <VideoPlayer
+          key={uri}
+          location={uri}
+          label="Recorded video"
+          onError={onPlayError}
+          style={styles.player}
+        />
       ) : null}
       {!isVideo && uri ? (
         <Image
@@ -125,6 +162,14 @@ const getStyles = themedStyles((theme: Theme) => {
       borderColor: colors.success,
       backgroundColor: colors.surface,
     },
-    recordedText: { ...typography.body, color: colors.success, fontWeight: '600' },
+    recordedText: { ...typography.body, flex: 1, color: colors.success, fontWeight: '600' },
+    player: {
+      width: '100%',
+      height: PLAYER_HEIGHT,
+      marginTop: spacing.sm,
+      borderRadius: radii.md,
+      overflow: 'hidden',
+      backgroundColor: '#000000',
+    },
   });
 });

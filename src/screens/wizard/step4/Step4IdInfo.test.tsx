@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Linking, ScrollView, type AppStateStatus } from 'react-native';
+import { Camera } from 'react-native-vision-camera';
 
 import { expectConsole } from '@/test-utils/console';
+import { cardReader } from '@/test-utils/cardReader';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-utils/fakeBackend';
 import { imageManipulator, imagePicker, keepAwake, visionCamera } from '@/test-utils/mediaServices';
+import { videoPlayers } from '@/test-utils/videoPlayer';
 import {
   currentRoute,
   registration,
@@ -77,9 +80,18 @@ async function pressContinue() {
   await elapse(100);
 }
 
-/** Opens the camera view, lets the camera start and runs the countdown to the recording. */
+/**
+ * Opens the camera view, lets the camera start and runs the countdown to the recording; with
+ * a video stored already, agrees to replace it first.
+ */
 async function startRecording() {
-  press('Record Video');
+  if (screen.queryByRole('button', { name: 'Record Again' })) {
+    press('Record Again');
+    await flush();
+    fireEvent.press(alertButton('Replace'));
+  } else {
+    press('Record Video');
+  }
   await flush();
   act(() => visionCamera().view()?.props.onInitialized?.());
   await elapse(4000);
@@ -142,17 +154,83 @@ describe('Step4IdInfo', () => {
       expect(voterField().props.value).toBe('ABCDE12345FGHIJ');
     });
 
-    it('keeps Continue off at 9 characters; leaving says why, the 10th clears it', async () => {
+    it('at 9 characters Continue stays on and says why; leaving says so too, the 10th clears it', async () => {
       backend.on(VISIBILITY, visibilityReply(ALL_HIDDEN));
       await open();
       typeVoterId('ABC123456');
-      expect(continueButton()).toBeDisabled();
+      expect(continueButton()).toBeEnabled();
+      await pressContinue();
+      expect(screen.getByText('Validation Error')).toBeTruthy();
+      expect(screen.getByText('Voter ID must be 10 to 15 alphanumeric characters')).toBeTruthy();
+      fireEvent.press(alertButton('OK'));
+      expect(currentRoute()).toBe('Step4IdInfo');
       fireEvent(voterField(), 'blur');
       expect(screen.getByText('Must be 10 to 15 alphanumeric characters')).toBeTruthy();
       expect(screen.queryByText(/^Format: 10-15/)).toBeNull();
       typeVoterId('ABC1234567');
       expect(screen.queryByText('Must be 10 to 15 alphanumeric characters')).toBeNull();
-      expect(continueButton()).toBeEnabled();
+      await pressContinue();
+      expect(currentRoute()).toBe('Step5ConstituencyInfo');
+    });
+
+    it('names the missing media on Continue, by their cards, and goes on once they are in', async () => {
+      backend.on(
+        VISIBILITY,
+        visibilityReply({
+          ...ALL_HIDDEN,
+          voter_card_front: 1,
+          voter_card_back: 1,
+          video_recording: 1,
+        }),
+      );
+      await open({ ...RECEIVED, aadharNumber: 'ABC1234567', aadharFront: 'file:///front.jpg' });
+      await pressContinue();
+      expect(screen.getByText('Validation Error')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Please complete all required uploads: Voter Card Back, Video Recording',
+        ),
+      ).toBeTruthy();
+      fireEvent.press(alertButton('OK'));
+      expect(currentRoute()).toBe('Step4IdInfo');
+    });
+  });
+
+  describe('the number read from the card', () => {
+    const CARD_LINES = ['ELECTION COMMISSION OF INDIA', 'XKT4829163', 'Name : Lakshmi Naik'];
+    const useButton = () => screen.queryByRole('button', { name: 'Use' });
+
+    it.each([
+      ['an empty field', '', 'Read from card: XKT4829163'],
+      ['another number in the field', 'ABC1234567', 'The card reads XKT4829163'],
+      ['the same number in the field', 'XKT4829163', null],
+    ])('with %s offers %p, and "Use" fills the field as typed', async (_case, typed, offer) => {
+      cardReader().lines = CARD_LINES;
+      await open({ ...RECEIVED, aadharNumber: typed, aadharFront: 'file:///front.jpg' });
+      expect(cardReader().reads).toEqual(['file:///front.jpg']);
+      if (offer === null) {
+        expect(screen.queryByText(/^(Read from card|The card reads)/)).toBeNull();
+        expect(useButton()).toBeNull();
+        return;
+      }
+      expect(screen.getByText(offer)).toBeTruthy();
+      fireEvent.press(useButton()!);
+      expect(voterField().props.value).toBe('XKT4829163');
+      expect(screen.queryByText(offer)).toBeNull();
+      expect(useButton()).toBeNull();
+      await pressContinue();
+      expect(registration().record.aadharNumber).toBe('XKT4829163');
+    });
+
+    it('reads the front photo as it is sent, once it is stored, and offers nothing without a number', async () => {
+      imagePicker().queue('library', { canceled: false, assets: [{ uri: PICKER_COPY }] });
+      await open();
+      expect(cardReader().reads).toEqual([]);
+      press('Upload');
+      await flush();
+      expect(cardReader().reads).toEqual([imageManipulator().saved[0].uri]);
+      // The stand-in read no text.
+      expect(useButton()).toBeNull();
     });
   });
 
@@ -223,7 +301,13 @@ describe('Step4IdInfo', () => {
         expect(screen.getByText(new RegExp(`^${label}`))).toBeTruthy();
       }
       typeVoterId('ABC1234567');
-      expect(continueButton()).toBeDisabled();
+      await pressContinue();
+      expect(
+        screen.getByText(
+          'Please complete all required uploads: Voter Card Front, Voter Card Back, Your Photo, Video Recording',
+        ),
+      ).toBeTruthy();
+      expect(currentRoute()).toBe('Step4IdInfo');
       await elapse(1000);
     });
 
@@ -244,6 +328,58 @@ describe('Step4IdInfo', () => {
         aadharFront: 'file:///front.jpg',
         memberPhoto: null,
       });
+    });
+  });
+
+  describe('the permissions', () => {
+    it('are asked for once per wizard session: later visits of the step only read them', async () => {
+      backend.on(VISIBILITY, visibilityReply(VIDEO_ONLY));
+      const camera = visionCamera();
+      camera.permissions = { camera: 'denied', microphone: 'denied' };
+      camera.onRequest = () => 'denied';
+      await open();
+      expect(camera.requests).toEqual(['camera', 'microphone']);
+
+      act(() => navigation.navigate('Step5ConstituencyInfo'));
+      await flush();
+      act(() => navigation.goBack());
+      await flush();
+      // Back to step 3 and on again: a new step 4, the same session.
+      act(() => navigation.goBack());
+      await flush();
+      expect(currentRoute()).toBe('Step3ContactInfo');
+      act(() => navigation.navigate('Step4IdInfo'));
+      await flush();
+      expect(backend.requestsTo(VISIBILITY)).toHaveLength(3);
+      expect(camera.requests).toEqual(['camera', 'microphone']);
+
+      // A press asks again.
+      press('Record Video');
+      await flush();
+      expect(camera.requests).toEqual(['camera', 'microphone', 'camera', 'microphone']);
+      expect(screen.getByText('Camera not ready')).toBeTruthy();
+    });
+
+    it('a tap while the request runs waits for its answer: one dialog, then the camera', async () => {
+      const camera = visionCamera();
+      camera.permissions.camera = 'denied';
+      let answer: (status: 'granted') => void = () => undefined;
+      const request = jest.spyOn(Camera, 'requestCameraPermission').mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+      );
+      await open();
+      press('Camera');
+      await flush();
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('photo-camera')).toBeNull();
+      camera.permissions.camera = 'granted';
+      await act(async () => answer('granted'));
+      await flush();
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('photo-camera')).toBeTruthy();
     });
   });
 
@@ -527,7 +663,9 @@ describe('Step4IdInfo', () => {
       expect(registration().record.memberVideo).toBe(`file://${RECORDED_PATH}`);
     });
 
-    it('keeps the shorter video when the record button is pressed at 2 s', async () => {
+    it('throws a video stopped at 2 s away with a word, and keeps one stopped at 3 s', async () => {
+      const short = '/data/user/0/app/cache/VisionCamera-short.mp4';
+      fileSystem().__setFile(`file://${short}`, 200_000);
       await open();
       await startRecording();
       await elapse(2000);
@@ -536,10 +674,72 @@ describe('Step4IdInfo', () => {
       await flush();
       expect(visionCamera().calls).toEqual(['start', 'stop']);
       expect(screen.queryByTestId('video-camera')).toBeNull();
-      finishRecording('/cache/short.mp4');
+      finishRecording(short);
+      expect(screen.getByText('The video must be at least 3 seconds long.')).toBeTruthy();
+      fireEvent.press(alertButton('OK'));
+      expect(screen.queryByText('Video recorded')).toBeNull();
+      expect(fileSystem().__hasFile(`file://${short}`)).toBe(false);
+      expect(screen.getByRole('button', { name: 'Record Video' })).toBeTruthy();
+
+      await startRecording();
+      await elapse(3000);
+      press('Stop recording');
+      await flush();
+      finishRecording('/cache/kept.mp4');
       await elapse(10_000);
-      expect(visionCamera().calls).toEqual(['start', 'stop']);
       expect(screen.getByText('Video recorded')).toBeTruthy();
+      expect(screen.queryByText('The video must be at least 3 seconds long.')).toBeNull();
+    });
+
+    it('"Record Again" asks before replacing; the earlier video stays until a new one is kept', async () => {
+      const earlier = 'file:///data/user/0/app/cache/VisionCamera-earlier.mp4';
+      fileSystem().__setFile(earlier, 1_300_000);
+      await open({ ...RECEIVED, memberVideo: earlier });
+      expect(screen.queryByRole('button', { name: 'Record Video' })).toBeNull();
+      press('Record Again');
+      await flush();
+      expect(screen.getByText('Replace the recorded video?')).toBeTruthy();
+      fireEvent.press(alertButton('Cancel'));
+      await flush();
+      expect(screen.queryByTestId('video-camera')).toBeNull();
+      expect(visionCamera().calls).toEqual([]);
+
+      await startRecording();
+      await elapse(10_000);
+      expect(fileSystem().__hasFile(earlier)).toBe(true);
+      finishRecording();
+      await flush();
+      expect(registration().record.memberVideo).toBe(`file://${RECORDED_PATH}`);
+      // The replaced recording was the app's own: it goes at once.
+      expect(fileSystem().__hasFile(earlier)).toBe(false);
+    });
+
+    it('plays the recorded video back on its card, and closes the player for a new take', async () => {
+      await open({ ...RECEIVED, memberVideo: `file://${RECORDED_PATH}` });
+      expect(screen.queryByTestId('video-player')).toBeNull();
+      press('Play Video');
+      const [player] = videoPlayers();
+      expect(player).toMatchObject({ source: `file://${RECORDED_PATH}`, playing: true });
+      expect(screen.getByLabelText('Recorded video')).toBeTruthy();
+      press('Close Video');
+      expect(screen.queryByTestId('video-player')).toBeNull();
+
+      press('Play Video');
+      press('Record Again');
+      await flush();
+      expect(screen.queryByTestId('video-player')).toBeNull();
+      fireEvent.press(alertButton('Cancel'));
+    });
+
+    it('a video that cannot be played says so and closes the player', async () => {
+      expectConsole('error', 'Video playback failed:');
+      await open({ ...RECEIVED, memberVideo: `file://${RECORDED_PATH}` });
+      press('Play Video');
+      act(() =>
+        videoPlayers()[0].emit('statusChange', { status: 'error', error: new Error('decoder') }),
+      );
+      expect(screen.getByText('The video could not be played.')).toBeTruthy();
+      expect(screen.queryByTestId('video-player')).toBeNull();
     });
 
     it('close throws the running recording away, keeps the earlier video and shows no alert', async () => {

@@ -1,20 +1,28 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useRef } from 'react';
-import { StyleSheet, type ScrollView } from 'react-native';
+import { StyleSheet, type ScrollView, type TextInput } from 'react-native';
 
-import { AppCard, AppTextInput } from '@/controls';
+import { AppCard, AppTextInput, useReturnKeyChain } from '@/controls';
+import { useMergedRefs } from '@/controls/useMergedRefs';
 import type { PhotoCameraHandle } from '@/platform/photoCamera';
 import type { VideoCameraHandle } from '@/platform/videoCamera';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import { visibleSlots } from '../mediaSlots';
 import type { WizardStepProps } from '../navigation';
+import { useFocusedField } from '../useFocusRequest';
 import { WizardNavButtons } from '../WizardNavButtons';
 import { WizardStepLayout } from '../WizardStepLayout';
 import { isCameraOpen } from './cameraRules';
 import { MediaSlotCard } from './MediaSlotCard';
 import { PhotoCameraModal } from './PhotoCameraModal';
+import { useCardReading } from './useCardReading';
 import { useStep4IdInfo } from './useStep4IdInfo';
 import { VideoCameraModal } from './VideoCameraModal';
+import { VoterIdReadHint } from './VoterIdReadHint';
+
+// The one text field: its return key closes the keyboard.
+const FIELD_ORDER = ['aadharNumber'] as const;
 
 export function Step4IdInfo(props: WizardStepProps) {
   const { theme } = useTheme();
@@ -22,12 +30,17 @@ export function Step4IdInfo(props: WizardStepProps) {
   const scrollRef = useRef<ScrollView>(null);
   const cameraRef = useRef<VideoCameraHandle>(null);
   const photoCameraRef = useRef<PhotoCameraHandle>(null);
+  const voterIdRef = useFocusedField<TextInput>('aadharNumber');
+  const chain = useReturnKeyChain(FIELD_ORDER);
+  const voterIdInput = useMergedRefs(chain('aadharNumber').ref, voterIdRef);
   const step = useStep4IdInfo(props, {
     scroll: scrollRef,
     camera: cameraRef,
     photoCamera: photoCameraRef,
   });
   const { media, busy, recorder, photoCamera } = step;
+  // The number on the card's front photo, read on the device, is offered for the field.
+  const readNumber = useCardReading(media.aadharFront, useIsFocused());
 
   // The camera views replace the form while they are open.
   const cameraView = isCameraOpen(recorder.status) ? (
@@ -41,14 +54,25 @@ export function Step4IdInfo(props: WizardStepProps) {
       route="Step4IdInfo"
       title="Voter ID Information"
       busy={busy || step.visibilityLoading}
+      navigating={step.navigating}
       scrollRef={scrollRef}
       overlay={cameraView}
+      footer={
+        <WizardNavButtons
+          onBack={step.onBack}
+          onNext={step.onNext}
+          loading={busy}
+          nextDisabled={!step.canContinue}
+        />
+      }
     >
       <AppCard style={styles.idCard}>
         {/* Suggestions off: an upper-cased controlled field with suggestions doubles
             letters on some Android keyboards. The filter caps the length, so a pasted
             "ABC-1234-5678-901" keeps its characters instead of being cut first. */}
         <AppTextInput
+          {...chain('aadharNumber')}
+          ref={voterIdInput}
           label="Voter ID (EPIC Number)"
           required
           leftIcon="card-outline"
@@ -64,6 +88,12 @@ export function Step4IdInfo(props: WizardStepProps) {
           helperText="Format: 10-15 alphanumeric characters (e.g. ABC1234567)"
           editable={!busy}
           containerStyle={styles.idField}
+        />
+        <VoterIdReadHint
+          readNumber={readNumber}
+          voterId={step.voterId}
+          onUse={step.changeVoterId}
+          disabled={busy}
         />
       </AppCard>
       {visibleSlots(step.visibility).map((slot) => (
@@ -81,16 +111,10 @@ export function Step4IdInfo(props: WizardStepProps) {
             if (slot.field !== 'memberVideo') step.takePhoto(slot.field);
           }}
           videoLine={step.videoLine}
-          recordDisabled={recorder.status.kind !== 'closed'}
+          recordDisabled={cameraView !== null}
           onRecordVideo={step.startCountdown}
         />
       ))}
-      <WizardNavButtons
-        onBack={step.onBack}
-        onNext={step.onNext}
-        loading={busy}
-        nextDisabled={!step.canContinue}
-      />
     </WizardStepLayout>
   );
 }

@@ -1,4 +1,10 @@
-import { countdownTick, recordingPill, recordingTick, videoCardLine } from './cameraRules';
+import {
+  countdownTick,
+  isLongEnough,
+  recordingPill,
+  recordingTick,
+  videoCardLine,
+} from './cameraRules';
 
 describe('the camera timers', () => {
   it('counts down 4, 3, 2, 1 and then records', () => {
@@ -36,5 +42,14 @@ describe('the camera timers', () => {
 
   it('shows the pill as "{n}s / 10s"', () => {
     expect(recordingPill(7)).toBe('7s / 10s');
+  });
+
+  it.each([
+    [0, false],
+    [2999, false],
+    [3000, true],
+    [10_000, true],
+  ])('keeps a recording of %p ms: %p', (length, kept) => {
+    expect(isLongEnough(1_000_000, 1_000_000 + length)).toBe(kept);
   });
 });

@@ -7,6 +7,19 @@ export const CAMERA_START_FAILED = 'Camera could not be started.';
 /** The recording stops itself at the tenth tick; the shown count runs from 0 to 9. */
 export const RECORDING_SECONDS = 10;
 
+/** A recording shorter than this is not kept. */
+export const MIN_RECORDING_MS = 3000;
+export const VIDEO_TOO_SHORT = 'The video must be at least 3 seconds long.';
+export const REPLACE_VIDEO = 'Replace the recorded video?';
+
+/**
+ * Whether a recording is kept, by the time from the recorder's start to the stop the user or
+ * the tenth tick sent (or to its end, when it ended by itself).
+ */
+export function isLongEnough(startedAt: number, endedAt: number): boolean {
+  return endedAt - startedAt >= MIN_RECORDING_MS;
+}
+
 export type CameraStatus =
   | { kind: 'closed' }
   /** The view is open and the camera is starting; the countdown waits for it. */

@@ -274,9 +274,10 @@ describe('the camera views', () => {
         expect(registration().record.memberVideo ?? null).toBeNull();
       });
 
-      it('a stop waits for the start, and the shorter video is kept', async () => {
+      it('a stop waits for the start, and a video of 3 s is kept', async () => {
         const camera = visionCamera();
         await recordingSent();
+        await elapse(3000);
         press('Stop recording');
         await elapse(500);
         act(() => camera.beginRecording());
@@ -285,7 +286,7 @@ describe('the camera views', () => {
         act(() =>
           camera
             .recording()
-            ?.onRecordingFinished({ path: '/cache/v.mp4', duration: 1, width: 640, height: 480 }),
+            ?.onRecordingFinished({ path: '/cache/v.mp4', duration: 3, width: 640, height: 480 }),
         );
         await flush();
         expect(camera.view()).toBeNull();

@@ -9,6 +9,7 @@ import {
   MEDIA_SLOTS,
   type FieldVisibility,
   type MediaLocations,
+  type MediaSlot,
 } from '../mediaSlots';
 
 export const VOTER_ID_BLUR_ERROR = 'Must be 10 to 15 alphanumeric characters';
@@ -20,6 +21,14 @@ export const CAPTURE_FAILED = 'Failed to take photo';
 export const PHOTO_UNREADABLE = 'Could not read this picture. Please choose another one.';
 export const CAMERA_NOT_READY = 'Camera not ready';
 export const RECORDING_FAILED = 'Video recording failed. Please try again.';
+export const VIDEO_UNPLAYABLE = 'The video could not be played.';
+
+/** The visible slots still without a medium, in slot order. */
+export function missingMedia(media: MediaLocations, visibility: FieldVisibility): MediaSlot[] {
+  return MEDIA_SLOTS.filter(
+    (slot) => isSlotVisible(visibility, slot) && media[slot.field] === null,
+  );
+}
 
 /** The voter ID is valid and every visible slot has a medium; hidden slots are never required. */
 export function isFormValid(
@@ -27,20 +36,23 @@ export function isFormValid(
   media: MediaLocations,
   visibility: FieldVisibility,
 ): boolean {
-  return (
-    validateVoterCard(voterId) &&
-    MEDIA_SLOTS.every((slot) => !isSlotVisible(visibility, slot) || media[slot.field] !== null)
-  );
+  return validateVoterCard(voterId) && missingMedia(media, visibility).length === 0;
 }
 
-/** Why Continue cannot go on ("Validation Error" with this message), or null when it can. */
+/**
+ * Why Continue cannot go on ("Validation Error" with this message), or null when it can. The
+ * uploads message names what is missing (the video as "Video Recording").
+ */
 export function continueProblem(
   voterId: string,
   media: MediaLocations,
   visibility: FieldVisibility,
 ): string | null {
   if (!validateVoterCard(voterId)) return VOTER_ID_INVALID;
-  if (!isFormValid(voterId, media, visibility)) return UPLOADS_MISSING;
+  const missing = missingMedia(media, visibility);
+  if (missing.length > 0) {
+    return `${UPLOADS_MISSING}: ${missing.map((slot) => slot.missingLabel).join(', ')}`;
+  }
   return null;
 }
 

@@ -1,7 +1,10 @@
-// The camera and microphone permissions that the visible slots need. They are asked for
-// once the visibility is known, read again on every focus and whenever the app comes back
-// to the foreground (the user may have allowed them in the settings meanwhile), and asked
-// again on a press that needs them.
+// The camera and microphone permissions that the visible slots need. Each is asked for
+// without a tap once per wizard session, when the visibility first asks for a medium that
+// needs it; after that only a press that needs it asks again. On Android 11 a second refusal
+// stops the system asking for good, so a request on every visit of the step could block the
+// camera without the organiser having touched it. The state is read again (never asked) on
+// every focus and whenever the app comes back to the foreground (the user may have allowed
+// it in the settings meanwhile).
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
@@ -11,6 +14,7 @@ import { checkPermission, requestPermission, type MediaPermission } from '@/plat
 import { appAlert } from '@/services/appAlert';
 
 import { DEFAULT_FIELD_VISIBILITY, type FieldVisibility } from '../mediaSlots';
+import { useRegistration } from '../RegistrationProvider';
 import {
   allGranted,
   blockedPermissionNotice,
@@ -55,40 +59,61 @@ function showBlockedNotice(blocked: readonly MediaPermission[]) {
   );
 }
 
+// The permissions asked for without a tap, by wizard session. The session's dispatch lives
+// exactly as long as the session (it is the reducer's, stable until the provider goes).
+const askedInSession = new WeakMap<object, Set<MediaPermission>>();
+
+function notYetAsked(session: object, needed: readonly MediaPermission[]): Set<MediaPermission> {
+  let asked = askedInSession.get(session);
+  if (!asked) {
+    asked = new Set();
+    askedInSession.set(session, asked);
+  }
+  const first = new Set(needed.filter((permission) => !asked.has(permission)));
+  first.forEach((permission) => asked.add(permission));
+  return first;
+}
+
 export function useMediaPermissions(): MediaPermissions {
+  const { dispatch: session } = useRegistration();
   const [hasMediaPermissions, setHasMediaPermissions] = useState(false);
   // The visibility the last request was made for; focus and foreground checks read it.
   const visibilityRef = useRef<FieldVisibility>(DEFAULT_FIELD_VISIBILITY);
   // Only the latest check or request may set the flag.
   const generation = useRef(0);
 
-  const settle = useCallback(async (ask: boolean, needed: readonly MediaPermission[]) => {
-    const mine = ++generation.current;
-    const answers: PermissionAnswers = {};
-    try {
-      // One after the other: a second system dialog cannot open over the first.
-      for (const permission of needed) {
-        answers[permission] = ask
-          ? await requestPermission(permission)
-          : await checkPermission(permission);
+  /** Asks for the permissions in `ask`, reads the others of `needed`, and sets the flag. */
+  const settle = useCallback(
+    async (needed: readonly MediaPermission[], ask: ReadonlySet<MediaPermission>) => {
+      const mine = ++generation.current;
+      const answers: PermissionAnswers = {};
+      try {
+        // One after the other: a second system dialog cannot open over the first.
+        for (const permission of needed) {
+          answers[permission] = ask.has(permission)
+            ? await requestPermission(permission)
+            : await checkPermission(permission);
+        }
+      } catch (error) {
+        console.error('Permission request error:', error);
       }
-    } catch (error) {
-      console.error('Permission request error:', error);
-    }
-    if (mine === generation.current) setHasMediaPermissions(allGranted(needed, answers));
-    return answers;
-  }, []);
+      if (mine === generation.current) setHasMediaPermissions(allGranted(needed, answers));
+      return answers;
+    },
+    [],
+  );
 
   const requestForVisibility = useCallback(
     (visibility: FieldVisibility) => {
       visibilityRef.current = visibility;
-      void settle(true, neededPermissions(visibility));
+      const needed = neededPermissions(visibility);
+      void settle(needed, notYetAsked(session, needed));
     },
-    [settle],
+    [session, settle],
   );
 
   const recheck = useCallback(() => {
-    void settle(false, neededPermissions(visibilityRef.current));
+    void settle(neededPermissions(visibilityRef.current), new Set());
   }, [settle]);
 
   useFocusEffect(

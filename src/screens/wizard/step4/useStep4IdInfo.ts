@@ -13,7 +13,7 @@ import type { FieldVisibility, MediaLocations } from '../mediaSlots';
 import type { WizardStepProps } from '../navigation';
 import { useRegistration } from '../RegistrationProvider';
 import { useWizardNavigation } from '../useWizardNavigation';
-import { continueProblem, isFormValid } from './step4Rules';
+import { continueProblem } from './step4Rules';
 import { useFieldVisibility } from './useFieldVisibility';
 import { useMediaPermissions } from './useMediaPermissions';
 import { usePhotoActivity } from './usePhotoActivity';
@@ -33,6 +33,8 @@ export interface Step4State {
   visibility: FieldVisibility;
   /** The busy state of the step: a photo service is open or a navigation is under way. */
   busy: boolean;
+  /** A move to another step is under way. */
+  navigating: boolean;
   visibilityLoading: boolean;
   recorder: VerificationRecorder;
   photoCamera: PhotoCamera;
@@ -84,6 +86,7 @@ export function useStep4IdInfo({ navigation }: WizardStepProps, refs: Step4Refs)
     activity,
     permissions,
     storeMedium,
+    hasVideo: media.memberVideo !== null,
   });
   const { photoCamera, takePhoto } = usePhotoCapture({
     cameraRef: refs.photoCamera,
@@ -111,11 +114,13 @@ export function useStep4IdInfo({ navigation }: WizardStepProps, refs: Step4Refs)
     media,
     visibility,
     busy,
+    navigating,
     visibilityLoading,
     recorder,
     photoCamera,
     videoLine,
-    canContinue: isFormValid(voterId, media, visibility) && !busy,
+    // Continue stays on while the form is incomplete: pressed, it says what is missing.
+    canContinue: !busy,
     changeVoterId,
     leaveVoterId,
     pickImage,

@@ -16,8 +16,8 @@ export interface Step4Media {
   storeMedium(field: MediaField, location: string): void;
   /**
    * Stores the photo as the JPEG the size rule asks for; the copy it was written from goes,
-   * where the app made it (a picked original is never touched). Throws when the JPEG cannot
-   * be written.
+   * where the app made it (a picked original is never touched), also when the JPEG cannot be
+   * written, which throws.
    */
   storePhoto(field: PhotoField, location: string): Promise<void>;
 }
@@ -33,11 +33,19 @@ export function useStep4Media(): Step4Media {
 
   const storePhoto = useCallback(
     async (field: PhotoField, location: string) => {
-      const prepared = await preparePhoto(location);
-      if (prepared.kind === 'ready') storeMedium(field, prepared.location);
-      else appAlert('Error', PHOTO_UNREADABLE, 'error');
-      if (prepared.kind === 'unreadable' || prepared.location !== location) {
-        files.deleteAppCopy(location).catch(() => undefined);
+      let stored: string | null = null;
+      try {
+        const prepared = await preparePhoto(location);
+        if (prepared.kind === 'ready') {
+          stored = prepared.location;
+          storeMedium(field, stored);
+        } else {
+          appAlert('Error', PHOTO_UNREADABLE, 'error');
+        }
+      } finally {
+        // The camera's capture or the picker's copy has done its work, the sized copy
+        // written or not.
+        if (stored !== location) files.deleteAppCopy(location).catch(() => undefined);
       }
     },
     [storeMedium],

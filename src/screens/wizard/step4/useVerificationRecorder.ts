@@ -7,6 +7,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { subscribeAppActive } from '@/platform/appForeground';
+import { files } from '@/platform/files';
 import type { VideoCameraHandle } from '@/platform/videoCamera';
 import { appAlert } from '@/services/appAlert';
 
@@ -16,7 +17,9 @@ import {
   CAMERA_START_FAILED,
   COUNTDOWN_SECONDS,
   countdownTick,
+  isLongEnough,
   recordingTick,
+  VIDEO_TOO_SHORT,
   type CameraStatus,
 } from './cameraRules';
 import { afterAnswer } from './recorderAnswer';
@@ -48,6 +51,8 @@ export function useVerificationRecorder(
   const recordingInProgress = useRef(false);
   // Calls off the wait for the recorder's answer to a stop or a cancel, while one is awaited.
   const awaitedEnd = useRef<(() => void) | null>(null);
+  // Notes the moment the running recording was asked to stop (its length ends there).
+  const markStop = useRef<(() => void) | null>(null);
   const onVideoRef = useRef(onVideo);
   useEffect(() => {
     onVideoRef.current = onVideo;
@@ -87,13 +92,26 @@ export function useVerificationRecorder(
     }
     recordingInProgress.current = true;
     setStatus({ kind: 'recording', seconds: 0 });
+    // The length is measured here, from the start to the stop: what the pill counted.
+    const startedAt = Date.now();
+    let stoppedAt: number | null = null;
+    markStop.current = () => {
+      stoppedAt ??= Date.now();
+    };
     try {
       camera.startRecording({
         // May come after the view has closed (a stop takes a moment); the file is still kept.
         onRecordingFinished: (location) => {
           recordingInProgress.current = false;
-          onVideoRef.current(location);
+          markStop.current = null;
+          const kept = isLongEnough(startedAt, stoppedAt ?? Date.now());
+          if (kept) onVideoRef.current(location);
           resetCameraState();
+          if (!kept) {
+            // Too short to show the member: the file goes, and an earlier video stays.
+            files.deleteAppCopy(location).catch(() => undefined);
+            appAlert('Error', VIDEO_TOO_SHORT, 'error');
+          }
         },
         onRecordingError: (error) => {
           console.error('Recording failed:', error);
@@ -113,6 +131,7 @@ export function useVerificationRecorder(
       resetCameraState();
       return;
     }
+    markStop.current?.();
     // The file follows in the finished callback, which may come after the view has closed.
     endRecording(() =>
       camera

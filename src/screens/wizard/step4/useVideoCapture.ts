@@ -1,12 +1,13 @@
-// "Record Video": the front camera and the camera and microphone permissions on the press,
-// then the verification recorder, whose file goes in as the video.
+// "Record Video" ("Record Again" once a video exists, after the organiser has agreed to
+// replace it): the front camera and the camera and microphone permissions on the press, then
+// the verification recorder, whose file goes in as the video.
 import { useCallback, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useFrontCameraAvailable, type VideoCameraHandle } from '@/platform/videoCamera';
 import { appAlert } from '@/services/appAlert';
 
-import { videoCardLine } from './cameraRules';
+import { REPLACE_VIDEO, videoCardLine } from './cameraRules';
 import { CAMERA_NOT_READY } from './step4Rules';
 import type { MediaPermissions } from './useMediaPermissions';
 import type { PhotoActivity } from './usePhotoActivity';
@@ -18,6 +19,8 @@ export interface VideoCaptureOptions {
   activity: PhotoActivity;
   permissions: Pick<MediaPermissions, 'hasMediaPermissions' | 'ensurePermissions'>;
   storeMedium: Step4Media['storeMedium'];
+  /** A video is stored already: a new recording asks first. */
+  hasVideo: boolean;
 }
 
 export interface VideoCapture {
@@ -32,6 +35,7 @@ export function useVideoCapture({
   activity,
   permissions,
   storeMedium,
+  hasVideo,
 }: VideoCaptureOptions): VideoCapture {
   const frontCamera = useFrontCameraAvailable();
   const { hasMediaPermissions, ensurePermissions } = permissions;
@@ -56,9 +60,18 @@ export function useVideoCapture({
     recorder.open();
   };
 
+  const recordAgain = () => {
+    if (activity.current() !== 'editing' || recorder.status.kind !== 'closed') return;
+    appAlert('Record Again', REPLACE_VIDEO, 'confirm', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Replace', style: 'destructive', onPress: () => void startCountdown() },
+    ]);
+  };
+
   return {
     recorder,
     videoLine: videoCardLine(recorder.status),
-    startCountdown: () => void startCountdown(),
+    // The earlier video stays until a new one is kept.
+    startCountdown: hasVideo ? recordAgain : () => void startCountdown(),
   };
 }
