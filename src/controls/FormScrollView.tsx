@@ -21,6 +21,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { useDragDismissesKeyboard } from '@/platform/dragDismissesKeyboard';
 import { useTheme } from '@/theme';
 
 import { createFormScrollController } from './formScrollController';
@@ -67,9 +68,13 @@ export function FormScrollView({
   onLayout,
   style,
   footer,
+  onTouchStart,
+  onTouchMove,
   ...scrollProps
 }: FormScrollViewProps) {
   const { theme } = useTheme();
+  // Dragging the form closes the keyboard; the form's own scrolls (to a field, to the end) not.
+  const dragDismiss = useDragDismissesKeyboard({ onTouchStart, onTouchMove });
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const [footerLift, setFooterLift] = useState(0);
   const area = useRef<View | null>(null);
@@ -176,7 +181,7 @@ export function FormScrollView({
       // relative to it are positions in the scrolled content.
       contentContainerStyle={styles.contentContainer}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      keyboardDismissMode="on-drag"
+      {...dragDismiss}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
       scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
       onScroll={handleScroll}

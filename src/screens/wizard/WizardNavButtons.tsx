@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/controls';
-import { themedStyles, useTheme, type Theme } from '@/theme';
+import { useTheme } from '@/theme';
 
 export interface WizardNavButtonsProps {
   onBack: () => void;
@@ -22,7 +22,6 @@ export function WizardNavButtons({
   nextDisabled = false,
 }: WizardNavButtonsProps) {
   const { theme } = useTheme();
-  const styles = getStyles(theme);
   return (
     <View style={styles.row}>
       <AppButton
@@ -57,11 +56,10 @@ export function WizardNavButtons({
   );
 }
 
-const getStyles = themedStyles((theme: Theme) =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', gap: 12, marginTop: theme.spacing.lg },
-    back: { flex: 1 },
-    next: { flex: 1.2 },
-    spinner: { flex: 1.2, alignItems: 'center', justifyContent: 'center' },
-  }),
-);
+// The row stands in the step's pinned footer, which spaces it.
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  back: { flex: 1 },
+  next: { flex: 1.2 },
+  spinner: { flex: 1.2, alignItems: 'center', justifyContent: 'center' },
+});

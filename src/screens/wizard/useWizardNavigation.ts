@@ -17,7 +17,11 @@ import { useGuardedStatus } from './useGuardedStatus';
 export const BUSY_RELEASE_MS = 50;
 
 export interface WizardNavigation {
-  /** True while a navigation is under way. */
+  /**
+   * True from the tap until 50 ms after the navigation was issued, or until the step loses
+   * focus. The step's layout keeps it out of touch meanwhile (and while it is not focused), so
+   * a tap meant for the step coming in is not caught by this one.
+   */
   navigating: boolean;
   /** To the next step; nothing after the last. */
   goForward(): void;

@@ -28,6 +28,8 @@ export interface Step2State {
   errors: Step2Errors;
   status: Step2Status;
   busy: boolean;
+  /** A move to another step is under way. */
+  navigating: boolean;
   limits: { earliest: Date; latest: Date };
   choose: (group: keyof Step2Choices, value: string) => void;
   openPicker: () => void;
@@ -88,6 +90,7 @@ export function useStep2PersonalInfo({ navigation }: WizardStepProps): Step2Stat
     errors,
     status,
     busy: navigating,
+    navigating,
     limits,
     choose,
     openPicker,

@@ -20,6 +20,7 @@ export function Step3ContactInfo(props: WizardStepProps) {
   const phoneRef = useFocusedField<TextInput>('phone');
   const chain = useReturnKeyChain(FIELD_ORDER);
   const phoneInput = useMergedRefs(chain('phone').ref, phoneRef);
+  const { ref: addressInput } = chain('address');
 
   return (
     <WizardStepLayout
@@ -63,7 +64,7 @@ export function Step3ContactInfo(props: WizardStepProps) {
           editable={editable}
         />
         <AppTextInput
-          ref={chain('address').ref}
+          ref={addressInput}
           label="Full Address"
           leftIcon="location-outline"
           placeholder="Enter your full address"

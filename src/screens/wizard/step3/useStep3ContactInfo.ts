@@ -25,7 +25,10 @@ export type Step3Status = 'editing' | 'checking';
 export interface Step3State {
   fields: Step3Fields;
   errors: Step3Errors;
+  /** The phone usage check runs, or a move to another step is under way. */
   busy: boolean;
+  /** A move to another step is under way. */
+  navigating: boolean;
   change: (field: keyof Step3Fields, text: string) => void;
   leave: (field: Step3ErrorField) => void;
   onNext: () => void;
@@ -86,5 +89,14 @@ export function useStep3ContactInfo({ navigation }: WizardStepProps): Step3State
     }
   };
 
-  return { fields, errors, busy, change, leave, onNext: () => void onNext(), onBack: goBack };
+  return {
+    fields,
+    errors,
+    busy,
+    navigating,
+    change,
+    leave,
+    onNext: () => void onNext(),
+    onBack: goBack,
+  };
 }
