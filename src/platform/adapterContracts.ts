@@ -16,6 +16,7 @@ import type { LeaveGuardAdapter } from './leaveGuard.types';
 import type { ListTuningAdapter } from './listTuning.types';
 import type { MediaTypeAdapter } from './mediaType.types';
 import type { ModalBackgroundAdapter } from './modalBackground.types';
+import type { NetworkStateAdapter } from './networkState.types';
 import type { OpenSettingsAdapter } from './openSettings.types';
 import type { PermissionsAdapter } from './permissions.types';
 import type { PhotoCameraAdapter } from './photoCamera.types';
@@ -64,6 +65,8 @@ export type CheckedAdapters = [
   WebHalf<MediaTypeAdapter, typeof import('./mediaType.web')>,
   NativeHalf<ModalBackgroundAdapter, typeof import('./modalBackground')>,
   WebHalf<ModalBackgroundAdapter, typeof import('./modalBackground.web')>,
+  NativeHalf<NetworkStateAdapter, typeof import('./networkState')>,
+  WebHalf<NetworkStateAdapter, typeof import('./networkState.web')>,
   NativeHalf<OpenSettingsAdapter, typeof import('./openSettings')>,
   WebHalf<OpenSettingsAdapter, typeof import('./openSettings.web')>,
   NativeHalf<PermissionsAdapter, typeof import('./permissions')>,
