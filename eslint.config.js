@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'server/data/*',
       '.demo/*',
       'e2e/.artifacts/*',
+      'public/ocr/*',
     ],
   },
   {
