@@ -180,22 +180,33 @@ test('steps 1 to 3 lead to step 4', async () => {
   await page.getByLabel('Voter ID (EPIC Number)', { exact: true }).fill(MEMBER.voterId);
 });
 
-test('the in-app camera takes the card front, with a retake on the way', async () => {
-  await card('aadharFront').getByRole('button', { name: 'Camera', exact: true }).click();
+test('the in-app camera takes the card front into its card, and its Camera takes it again', async () => {
+  const cameraButton = card('aadharFront').getByRole('button', { name: 'Camera', exact: true });
+  const shutter = photoCamera().getByRole('button', { name: 'Capture photo', exact: true });
+  await cameraButton.click();
   await photoCamera().waitFor();
   await waitForWakeLock(true);
-  // The shutter is off until the camera runs; a click waits for it.
-  const shutter = photoCamera().getByRole('button', { name: 'Capture photo', exact: true });
-  await shutter.click();
-  await photoCamera().getByRole('button', { name: 'Retake', exact: true }).click();
   // One fake camera: nothing to switch to.
   assert.equal(await photoCamera().getByRole('button', { name: 'Switch camera' }).count(), 0);
+  // The shutter is off until the camera runs; a click waits for it. The photo closes the view.
   await shutter.click();
-  await photoCamera().getByRole('img', { name: 'Photo taken' }).waitFor();
-  await photoCamera().getByRole('button', { name: 'Use Photo', exact: true }).click();
   await photoCamera().waitFor({ state: 'detached' });
-  await card('aadharFront').locator('img').first().waitFor();
+  await card('aadharFront').getByRole('img', { name: 'Voter Card Front preview' }).waitFor();
+  const preview = card('aadharFront').locator('img').first();
+  const first = await preview.getAttribute('src');
   await waitForWakeLock(false);
+
+  // A retake asks nothing: the new photo takes the card.
+  await cameraButton.click();
+  await shutter.click();
+  await photoCamera().waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (before) =>
+      document.querySelector('[data-testid="media-card-aadharFront"] img')?.getAttribute('src') !==
+      before,
+    first,
+  );
+  assert.match((await preview.getAttribute('src')) ?? '', /^blob:/);
 });
 
 test('a 4000 × 3000 photo is picked for the back', async () => {

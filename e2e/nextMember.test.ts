@@ -178,7 +178,6 @@ test('Back and Continue on step 5 within the countdown sends no second member OT
   await page.getByText('Karnataka', { exact: true }).waitFor();
   await button('Submit').click();
   await page.getByText("OTP sent to user's mobile").waitFor();
-  await pressAlertButton(page, 'OK');
   await page.getByText(`Enter OTP sent to ${MEMBER.phone}`).waitFor();
   const otp = await latestOtp(MEMBER.phone, 'member');
   await button('Cancel').click();
@@ -230,11 +229,9 @@ test('"Add Next Member" opens an empty step 1 of the drive, and Discard returns 
   await page.getByText('Karnataka', { exact: true }).waitFor();
   await button('Submit').click();
   await page.getByText("OTP sent to user's mobile").waitFor();
-  await pressAlertButton(page, 'OK');
   await page.getByText(`Enter OTP sent to ${NEXT_MEMBER.phone}`).waitFor();
-  // The alert gives the focus back to where it was as it goes, so the keys wait for that.
-  await page.getByText("OTP sent to user's mobile").waitFor({ state: 'detached' });
-  await page.getByLabel('Enter 6-digit OTP').click();
+  // No alert to close and no tap: the field opens focused, and the keys go there.
+  assert.equal(await page.getByRole('alert').count(), 0);
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('aria-label') === 'Enter 6-digit OTP',
   );

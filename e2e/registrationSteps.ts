@@ -64,13 +64,12 @@ export async function chooseFile(page: Page, control: Locator, file: string): Pr
   await (await chooser).setFiles(file);
 }
 
-/** Presses the control and takes a photo with the in-app camera, which closes on "Use Photo". */
+/** Presses the control and takes a photo with the in-app camera, which closes with it. */
 export async function takePhotoInApp(page: Page, control: Locator): Promise<void> {
   await control.click();
   const camera = page.locator('[data-testid="photo-camera"]');
   // The shutter is off until the camera runs; the click waits for it.
   await camera.getByRole('button', { name: 'Capture photo', exact: true }).click();
-  await camera.getByRole('button', { name: 'Use Photo', exact: true }).click();
   await camera.waitFor({ state: 'detached' });
 }
 
@@ -153,8 +152,8 @@ export async function submitWithOtp(
 ): Promise<string> {
   await page.getByText('Karnataka', { exact: true }).waitFor();
   await button(page, 'Submit').click();
+  // The dialog says it under its title; no alert stands over it.
   await page.getByText("OTP sent to user's mobile").waitFor();
-  await pressAlertButton(page, 'OK');
   await page.getByText(`Enter OTP sent to ${member.phone}`).waitFor();
   const otp = await otpOf(member.phone, 'member');
   await page.getByLabel('Enter 6-digit OTP').fill(otp);

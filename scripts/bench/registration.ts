@@ -10,9 +10,11 @@
 //
 // The path follows what the screens offer when it runs: a return key that moves on is used
 // instead of a tap on the next field, the sixth OTP digit is left to verify when it does
-// (else Verify is pressed), an OTP field that opens focused is not tapped, and the success
-// alert's "Add Next Member" starts the next member when it is there (else "OK" and the member
-// list's "Add member"). Exits non-zero when a goal is missed.
+// (else Verify is pressed), an OTP field that opens focused is not tapped, a photo camera
+// that closes with its photo is not confirmed, an OTP dialog that says the OTP was sent has
+// no alert to close, and the success alert's "Add Next Member" starts the next member when
+// it is there (else "OK" and the member list's "Add member"). Exits non-zero when a goal is
+// missed.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -163,7 +165,10 @@ async function takePhoto(you: Organiser, page: Page, control: Locator): Promise<
   const camera = page.locator('[data-testid="photo-camera"]');
   await you.sees(camera);
   await you.tap(camera.getByRole('button', { name: 'Capture photo', exact: true }));
-  await you.tap(camera.getByRole('button', { name: 'Use Photo', exact: true }));
+  // The shutter's photo closes the view and shows on its card, unless a confirmation asks.
+  const confirm = camera.getByRole('button', { name: 'Use Photo', exact: true });
+  await Promise.race([camera.waitFor({ state: 'detached' }), confirm.waitFor()]);
+  if ((await confirm.count()) > 0) await you.tap(confirm);
   await camera.waitFor({ state: 'detached' });
 }
 
@@ -239,10 +244,11 @@ async function register(
   await page.getByText('Karnataka', { exact: true }).waitFor();
   await check('5', 'Submit');
   await you.tap(you.button('Submit'));
-  await you.sees(page.getByText("OTP sent to user's mobile"));
-  await you.tap(you.button('OK').last());
   const otpField = page.getByLabel('Enter 6-digit OTP');
   await you.sees(otpField);
+  // The dialog says the OTP was sent; an alert saying it instead costs a tap to close.
+  await page.getByText("OTP sent to user's mobile").waitFor();
+  if ((await page.getByRole('alert').count()) > 0) await you.tap(you.button('OK').last());
   const focusProbe = Date.now();
   await page.waitForTimeout(300);
   you.probeMs += Date.now() - focusProbe;

@@ -176,7 +176,6 @@ async function uploadThroughApp(
   // The OTP first, so that only the upload runs between the heap readings.
   await button('Submit').click();
   await page.getByText("OTP sent to user's mobile").waitFor();
-  await alertOk();
   await page.getByLabel('Enter 6-digit OTP').fill(await latestOtp(origin, member.phone, 'member'));
 
   const cdp = await context.newCDPSession(page);

@@ -102,10 +102,8 @@ describe("the app's media copies", () => {
     await flush();
     act(() => visionCamera().view()?.props.onInitialized?.());
     const camera = within(screen.getByTestId('photo-camera'));
-    fireEvent.press(camera.getByRole('button', { name: 'Capture photo' }));
-    await flush();
     imageManipulator().saveError = new Error('ENOSPC');
-    fireEvent.press(camera.getByRole('button', { name: 'Use Photo' }));
+    fireEvent.press(camera.getByRole('button', { name: 'Capture photo' }));
     await flush();
     expect(screen.getByText('Failed to take photo')).toBeTruthy();
     fireEvent.press(alertButton('OK'));

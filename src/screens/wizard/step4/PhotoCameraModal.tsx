@@ -1,10 +1,11 @@
 // The full-screen photo camera of the card and member photos: the live preview with the
-// close, shutter and switch controls, then the photo taken with "Retake" and "Use Photo".
-// The screen stays on while the view is open. Closed during a capture, the view stays under a
-// cover, without controls, until the capture has been written.
+// close, shutter and switch controls. The shutter's photo closes the view and shows on its
+// card, whose camera button takes another. The screen stays on while the view is open. Closed
+// during a capture, the view stays under a cover, without controls, until the capture has
+// been written.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { PhotoCameraView, type PhotoCameraHandle } from '@/platform/photoCamera';
 import { useAppActive } from '@/platform/useAppActive';
@@ -47,28 +48,7 @@ export function PhotoCameraModal({ camera, cameraRef }: PhotoCameraModalProps) {
           />
         </View>
       ) : null}
-      {status.kind === 'preview' ? (
-        <View style={styles.preview}>
-          <Image
-            source={{ uri: status.location }}
-            style={styles.previewImage}
-            resizeMode="contain"
-            accessibilityLabel="Photo taken"
-          />
-          <View style={styles.previewActions}>
-            <Pressable accessibilityRole="button" onPress={camera.retake} style={styles.textButton}>
-              <Text style={styles.textButtonLabel}>Retake</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={camera.usePhoto}
-              style={[styles.textButton, styles.useButton]}
-            >
-              <Text style={[styles.textButtonLabel, styles.useLabel]}>Use Photo</Text>
-            </Pressable>
-          </View>
-        </View>
-      ) : closing ? null : (
+      {closing ? null : (
         <View style={styles.controls}>
           <Pressable
             accessibilityRole="button"
@@ -146,26 +126,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   shutterDisc: { width: 58, height: 58, borderRadius: 29, backgroundColor: CAMERA_WHITE },
-  preview: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   cover: { backgroundColor: '#000000' },
-  previewImage: { flex: 1 },
-  previewActions: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 24,
-    paddingVertical: 32,
-    gap: 16,
-  },
-  textButton: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 24,
-    borderWidth: 2,
-    borderColor: CAMERA_WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  useButton: { backgroundColor: CAMERA_WHITE },
-  textButtonLabel: { color: CAMERA_WHITE, fontSize: 17, fontWeight: '700' },
-  useLabel: { color: '#000000' },
 });

@@ -187,9 +187,7 @@ describe('Step4IdInfo', () => {
       await pressContinue();
       expect(screen.getByText('Validation Error')).toBeTruthy();
       expect(
-        screen.getByText(
-          'Please complete all required uploads: Voter Card Back, Video Recording',
-        ),
+        screen.getByText('Please complete all required uploads: Voter Card Back, Video Recording'),
       ).toBeTruthy();
       fireEvent.press(alertButton('OK'));
       expect(currentRoute()).toBe('Step4IdInfo');
@@ -509,29 +507,27 @@ describe('Step4IdInfo', () => {
       expect(photoCamera().getByRole('button', { name: 'Capture photo' })).toBeEnabled();
     });
 
-    it('a retake throws the first photo away; "Use Photo" stores the second as the sized JPEG', async () => {
+    it('the shutter stores the sized JPEG on the card; its Camera takes another in its place', async () => {
       await open();
       await openCamera();
       await capture();
-      const [first] = visionCamera().photos;
-      expect(photoCamera().getByLabelText('Photo taken').props.source).toEqual({
-        uri: `file://${first}`,
-      });
-      pressInCamera('Retake');
-      await flush();
-      expect(fileSystem().__hasFile(`file://${first}`)).toBe(false);
-      await capture();
-      const second = `file://${visionCamera().photos[1]}`;
-      pressInCamera('Use Photo');
-      await flush();
+      const first = `file://${visionCamera().photos[0]}`;
       expect(screen.queryByTestId('photo-camera')).toBeNull();
       const [written] = imageManipulator().saved;
-      expect(written).toMatchObject({ source: second, options: { format: 'jpeg', compress: 0.8 } });
+      expect(written).toMatchObject({ source: first, options: { format: 'jpeg', compress: 0.8 } });
       expect(card('aadharFront').getByLabelText('Voter Card Front preview').props.source).toEqual({
         uri: written.uri,
       });
-      expect(fileSystem().__hasFile(second)).toBe(false);
+      expect(fileSystem().__hasFile(first)).toBe(false);
       expect(keepAwake().active.size).toBe(0);
+
+      // A retake asks nothing: the new photo takes the slot, the first copy goes.
+      await openCamera();
+      await capture();
+      const [, rewritten] = imageManipulator().saved;
+      expect(rewritten.source).toBe(`file://${visionCamera().photos[1]}`);
+      expect(registration().record.aadharFront).toBe(rewritten.uri);
+      expect(fileSystem().__hasFile(written.uri)).toBe(false);
     });
 
     it('"Take Photo" fills the member photo the same way', async () => {
@@ -539,8 +535,6 @@ describe('Step4IdInfo', () => {
       await open();
       await openCamera('Take Photo');
       await capture();
-      pressInCamera('Use Photo');
-      await flush();
       expect(registration().record.memberPhoto).toBe(imageManipulator().saved[0].uri);
     });
 
@@ -565,7 +559,7 @@ describe('Step4IdInfo', () => {
       expect(photoCamera().queryByRole('button', { name: 'Switch camera' })).toBeNull();
     });
 
-    it('closing the camera, or leaving the screen from the preview, keeps the earlier photo', async () => {
+    it('closing the camera, or leaving the screen while a photo is written, keeps the earlier photo', async () => {
       await open({ ...RECEIVED, aadharFront: 'file:///earlier.jpg' });
       await openCamera();
       pressInCamera('Close camera');
@@ -573,9 +567,12 @@ describe('Step4IdInfo', () => {
       expect(screen.queryByTestId('photo-camera')).toBeNull();
       expect(visionCamera().photos).toEqual([]);
 
+      visionCamera().holdEnds = true;
       await openCamera();
       await capture();
       act(() => navigation.navigate('Step3ContactInfo'));
+      await flush();
+      act(() => visionCamera().answerEnds());
       await flush();
       expect(fileSystem().__hasFile(`file://${visionCamera().photos[0]}`)).toBe(false);
       expect(imageManipulator().saved).toEqual([]);

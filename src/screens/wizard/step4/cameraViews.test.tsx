@@ -181,9 +181,6 @@ describe('the camera views', () => {
       pressInPhotoCamera('Capture photo');
       await flush();
       const capture = `file://${camera.photos[0]}`;
-      expect(fileSystem().__hasFile(capture)).toBe(true);
-      pressInPhotoCamera('Use Photo');
-      await flush();
       const [written] = imageManipulator().saved;
       expect(written.source).toBe(capture);
       expect(registration().record.aadharFront).toBe(written.uri);
@@ -207,6 +204,24 @@ describe('the camera views', () => {
       expect(librarySource(`${KOTLIN}/core/CameraSession+Video.kt`)).toMatch(
         /val recording = recording \?: throw NoRecordingInProgressError\(\)/,
       );
+    });
+
+    it('the shutter closes the view only once its photo has been written', async () => {
+      const camera = visionCamera();
+      camera.holdEnds = true;
+      await open();
+      await openPhotoCamera();
+      cameraStarts();
+      pressInPhotoCamera('Capture photo');
+      await elapse(5000);
+      expect(camera.view()).not.toBeNull();
+      expect(photoCamera().getByRole('button', { name: 'Capture photo' })).toBeDisabled();
+
+      act(() => camera.answerEnds());
+      await flush();
+      expect(camera.lostViews).toEqual([]);
+      expect(camera.view()).toBeNull();
+      expect(registration().record.aadharFront).toBe(imageManipulator().saved[0].uri);
     });
 
     it.each([

@@ -1,6 +1,7 @@
 // The in-app photo camera of the card and member photos: the view's status from opening to
-// "Use Photo", the side it shows, and the captures it throws away (a retake, a close, a
-// capture that arrives after the view has closed, leaving the screen).
+// the shutter, whose photo goes straight to the step (the card shows it; its camera button
+// takes another in its place), the side it shows, and the captures it throws away (one that
+// arrives after the view has closed, leaving the screen).
 //
 // vision-camera looks the camera view up on the UI thread before it takes a photo, where a
 // missing view closes the app; so a close during a capture keeps the view (hidden) until the
@@ -22,9 +23,8 @@ export type PhotoCameraStatus =
   /** The view is open and the camera is starting. */
   | { kind: 'starting'; field: PhotoField; side: CameraSide }
   | { kind: 'ready'; field: PhotoField; side: CameraSide }
+  /** The shutter was pressed; the photo, once written, closes the view and goes to the step. */
   | { kind: 'capturing'; field: PhotoField; side: CameraSide }
-  /** A photo was taken; "Retake" or "Use Photo". */
-  | { kind: 'preview'; field: PhotoField; side: CameraSide; location: string }
   /** Closed while a capture was being written: the view waits for it, hidden, then closes. */
   | { kind: 'closing'; field: PhotoField; side: CameraSide };
 
@@ -42,10 +42,8 @@ export interface PhotoCamera {
   /** The camera view could not be drawn (no format, say): the view closes. */
   onCameraFailed(error: unknown): void;
   switchSide(): void;
+  /** Takes the photo; once it is written the view closes and the photo goes to the step. */
   capture(): void;
-  retake(): void;
-  /** Closes the view and hands the photo to the step. */
-  usePhoto(): void;
   close(): void;
 }
 
@@ -84,7 +82,6 @@ export function usePhotoCamera(
   const close = useCallback(() => {
     const current = statusRef.current;
     if (current.kind === 'closed' || current.kind === 'closing') return;
-    if (current.kind === 'preview') discard(current.location);
     opening.current += 1;
     // The capture's answer closes the view (capture below).
     if (current.kind === 'capturing') update({ ...current, kind: 'closing' });
@@ -146,7 +143,10 @@ export function usePhotoCamera(
           closedMeanwhile();
           return;
         }
-        update({ ...current, kind: 'preview', location });
+        // The capture has settled: the view can go.
+        opening.current += 1;
+        update(CLOSED);
+        onPhotoRef.current(current.field, location);
       },
       (error: unknown) => {
         if (mine !== opening.current) {
@@ -160,22 +160,7 @@ export function usePhotoCamera(
     );
   }, [cameraRef, update]);
 
-  const retake = useCallback(() => {
-    const current = statusRef.current;
-    if (current.kind !== 'preview') return;
-    discard(current.location);
-    update({ kind: 'ready', field: current.field, side: current.side });
-  }, [update]);
-
-  const usePhoto = useCallback(() => {
-    const current = statusRef.current;
-    if (current.kind !== 'preview') return;
-    opening.current += 1;
-    update(CLOSED);
-    onPhotoRef.current(current.field, current.location);
-  }, [update]);
-
-  // Leaving the screen closes the view; a photo not yet used is not kept.
+  // Leaving the screen closes the view; a photo still being written is not kept.
   useFocusEffect(useCallback(() => close, [close]));
 
   return {
@@ -187,8 +172,6 @@ export function usePhotoCamera(
     onCameraFailed,
     switchSide,
     capture,
-    retake,
-    usePhoto,
     close,
   };
 }

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { renderWithProvidersAsync } from '@/test-utils/render';
 
-import { OtpDialog, type OtpDialogProps } from './OtpDialog';
+import { OTP_FOCUS_DELAY_MS, OtpDialog, type OtpDialogProps } from './OtpDialog';
 
 function props(change: Partial<OtpDialogProps> = {}): OtpDialogProps {
   return {
@@ -13,6 +14,7 @@ function props(change: Partial<OtpDialogProps> = {}): OtpDialogProps {
     otpSent: true,
     secondsLeft: 90,
     usedUp: false,
+    sentNotice: null,
     verifying: false,
     busy: false,
     onChangeOtp: jest.fn(),
@@ -69,5 +71,36 @@ describe('OtpDialog', () => {
     expect(screen.getByText('Invalid OTP')).toBeTruthy();
     fireEvent.press(control('Cancel'));
     expect(onCancel).toHaveBeenCalled();
+  });
+
+  it("shows the send's line under the title, in a live region, while that OTP runs", async () => {
+    const sent = "OTP sent to user's mobile";
+    const view = await renderWithProvidersAsync(<OtpDialog {...props({ sentNotice: sent })} />);
+    const line = screen.getByText(sent);
+    expect(line.parent?.parent?.props.accessibilityLiveRegion).toBe('polite');
+    await view.rerenderAsync(<OtpDialog {...props({ sentNotice: sent, secondsLeft: 0 })} />);
+    expect(screen.queryByText(sent)).toBeNull();
+  });
+
+  it('focuses the OTP field each time it opens', async () => {
+    jest.useFakeTimers();
+    // The mocked inputs share one `focus`.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    try {
+      const view = await renderWithProvidersAsync(<OtpDialog {...props({ visible: false })} />);
+      await view.rerenderAsync(<OtpDialog {...props()} />);
+      act(() => jest.advanceTimersByTime(OTP_FOCUS_DELAY_MS));
+      expect(focus.mock.contexts.map((input: TextInput) => input.props.accessibilityLabel)).toEqual(
+        ['Enter 6-digit OTP'],
+      );
+      await view.rerenderAsync(<OtpDialog {...props({ visible: false })} />);
+      await view.rerenderAsync(<OtpDialog {...props()} />);
+      act(() => jest.advanceTimersByTime(OTP_FOCUS_DELAY_MS));
+      expect(focus).toHaveBeenCalledTimes(2);
+    } finally {
+      focus.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,11 +1,17 @@
-// The member OTP dialog: the field, the expiry line, the resend control, Cancel and Verify.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The member OTP dialog: the line saying an OTP was sent, the field, the expiry line, the
+// resend control, Cancel and Verify. The field takes focus each time the dialog opens.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppButton, AppModal } from '@/controls';
 import { OtpField } from '@/controls/OtpField';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
-import { isOtpComplete, otpExpiryLine, resendControl } from './otpRules';
+import { isOtpComplete, otpExpiryLine, otpSentLine, resendControl } from './otpRules';
+
+// Android opens no keyboard for a field focused before its dialog's window is up.
+export const OTP_FOCUS_DELAY_MS = 150;
 
 export interface OtpDialogProps {
   visible: boolean;
@@ -16,6 +22,8 @@ export interface OtpDialogProps {
   secondsLeft: number;
   /** The OTP can take no more guesses: the resend control is open whatever the countdown. */
   usedUp: boolean;
+  /** Shown under the title after a successful send, in place of an alert. */
+  sentNotice: string | null;
   verifying: boolean;
   /** Verify and the resend control wait while another request of the step runs. */
   busy: boolean;
@@ -32,14 +40,32 @@ export function OtpDialog(props: OtpDialogProps) {
   const expiry = otpExpiryLine(props.secondsLeft, props.otpSent);
   const resend = resendControl(props.secondsLeft, props.usedUp);
   const resendEnabled = resend.enabled && !props.busy;
+  const sentLine = otpSentLine(props.sentNotice, props.secondsLeft, props.usedUp);
+  const fieldRef = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (!props.visible) return;
+    const timer = setTimeout(() => fieldRef.current?.focus(), OTP_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [props.visible]);
 
   return (
     <AppModal visible={props.visible} onClose={props.onBackRequest} showClose={false}>
       <Text style={styles.title} accessibilityRole="header">
         Verify Mobile Number
       </Text>
+      {/* Mounted while the dialog shows, so that screen readers announce the line when it fills. */}
+      <View style={styles.sent} accessibilityLiveRegion="polite">
+        {sentLine ? (
+          <>
+            <Ionicons name="checkmark-circle" size={18} color={theme.colors.success} />
+            <Text style={styles.sentText}>{sentLine}</Text>
+          </>
+        ) : null}
+      </View>
       <Text style={styles.subtitle}>{`Enter OTP sent to ${props.phone}`}</Text>
       <OtpField
+        ref={fieldRef}
         label=""
         placeholder="Enter 6-digit OTP"
         accessibilityLabel="Enter 6-digit OTP"
@@ -89,6 +115,14 @@ const getStyles = themedStyles((theme: Theme) => {
   const { colors, spacing, typography } = theme;
   return StyleSheet.create({
     title: { ...typography.sectionTitle, color: colors.text, textAlign: 'center' },
+    sent: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.xs,
+      marginTop: spacing.xs,
+    },
+    sentText: { ...typography.body, color: colors.text },
     subtitle: {
       ...typography.body,
       color: colors.textSecondary,

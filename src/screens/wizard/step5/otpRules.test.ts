@@ -5,6 +5,7 @@ import {
   otpExpiry,
   otpExpiryLine,
   otpSecondsLeft,
+  otpSentLine,
   resendControl,
   runningMemberOtp,
 } from './otpRules';
@@ -52,6 +53,17 @@ describe('the member OTP countdown', () => {
       expect(resendControl(secondsLeft, usedUp)).toEqual(control);
     },
   );
+
+  it.each([
+    ["OTP sent to user's mobile", 90, false, "OTP sent to user's mobile"],
+    ["OTP sent to user's mobile", 1, false, "OTP sent to user's mobile"],
+    // Once that OTP can no longer be verified, the line would mislead.
+    ["OTP sent to user's mobile", 0, false, null],
+    ["OTP sent to user's mobile", 60, true, null],
+    [null, 90, false, null],
+  ])('the sent line of %p with %p seconds left, used up %p: %p', (notice, left, usedUp, line) => {
+    expect(otpSentLine(notice, left, usedUp)).toBe(line);
+  });
 
   it.each([
     ['12345', false],

@@ -41,6 +41,15 @@ export function resendControl(
     : { label: 'Send OTP Again', enabled: true };
 }
 
+/** The dialog's line after a send ("OTP sent to user's mobile"), while that OTP can be verified. */
+export function otpSentLine(
+  notice: string | null,
+  secondsLeft: number,
+  usedUp: boolean,
+): string | null {
+  return notice !== null && secondsLeft > 0 && !usedUp ? notice : null;
+}
+
 export function isOtpComplete(otp: string): boolean {
   return otp.length === OTP_LENGTH;
 }

@@ -29,6 +29,7 @@ describe('useMemberOtp', () => {
     backend.on(SEND, { body: { success: true } });
     const { result } = renderHook(() => useMemberOtp(PHONE, NO_SESSION));
     await act(() => result.current.sendOtp());
+    // No dialog is open: the alert says it.
     expect(alert).toHaveBeenCalledWith('Success', "OTP sent to user's mobile", 'success');
     expect(result.current.otpSent).toBe(true);
     expect(result.current.secondsLeft).toBe(90);
@@ -47,6 +48,35 @@ describe('useMemberOtp', () => {
     // A new send starts the full 90 seconds again.
     await act(() => result.current.sendOtp());
     expect(result.current.secondsLeft).toBe(90);
+  });
+
+  it('says "OTP sent to user\'s mobile" in the open dialog, and by an alert when the dialog was closed meanwhile', async () => {
+    const sent = "OTP sent to user's mobile";
+    backend.on(SEND, { body: { success: true } });
+    const { result } = renderHook(() => useMemberOtp(PHONE, NO_SESSION));
+    expect(result.current.sentNotice).toBeNull();
+    act(() => result.current.showDialog());
+    await act(() => result.current.sendOtp());
+    expect(result.current.sentNotice).toBe(sent);
+    expect(alert).not.toHaveBeenCalled();
+
+    // A failed send still alerts, and the line of the earlier send is gone.
+    backend.once(SEND, {
+      status: 429,
+      body: { success: false, message: 'Please wait 25 seconds' },
+    });
+    await act(() => result.current.sendOtp());
+    expect(alert).toHaveBeenCalledWith('Error', 'Please wait 25 seconds', 'error');
+    expect(result.current.sentNotice).toBeNull();
+
+    await act(async () => {
+      const sending = result.current.sendOtp();
+      result.current.hideDialog();
+      await sending;
+    });
+    expect(alert).toHaveBeenLastCalledWith('Success', sent, 'success');
+    // Opened again, the dialog still says it.
+    expect(result.current.sentNotice).toBe(sent);
   });
 
   it('remembers the OTP it sent in the session, and a new send empties the field and its message', async () => {

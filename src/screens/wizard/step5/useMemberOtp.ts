@@ -28,6 +28,11 @@ export interface MemberOtp {
   secondsLeft: number;
   /** The backend will take no more guesses at the OTP sent: only a new one can be verified. */
   usedUp: boolean;
+  /**
+   * "OTP sent to user's mobile" once a send has succeeded, which the dialog shows in place of
+   * an alert; null before, and from the start of the next send.
+   */
+  sentNotice: string | null;
   showDialog: () => void;
   hideDialog: () => void;
   /** Takes the field's new text; true when this change typed the OTP's last digit. */
@@ -64,6 +69,9 @@ export function useMemberOtp(phone: string, session: OtpSession): MemberOtp {
   const [otpSent, setOtpSent] = useState(earlier !== null);
   const [secondsLeft, setSecondsLeft] = useState(() => otpSecondsLeft(earlier, Date.now()));
   const [usedUp, setUsedUp] = useState(false);
+  const [sentNotice, setSentNotice] = useState<string | null>(null);
+  // Read when a send ends: the dialog may have been closed while it ran.
+  const dialogShownRef = useRef(false);
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const sendingRef = useRef(false);
   const otpRef = useRef('');
@@ -113,6 +121,7 @@ export function useMemberOtp(phone: string, session: OtpSession): MemberOtp {
     sendingRef.current = true;
     // A new OTP makes the one typed for the earlier OTP, and its message, meaningless.
     changeOtp('');
+    setSentNotice(null);
     try {
       const outcome = await request('memberOtpSend', { body: { mobile: phone } });
       const notice = otpSendNotice(outcome);
@@ -126,7 +135,9 @@ export function useMemberOtp(phone: string, session: OtpSession): MemberOtp {
         setUsedUp(false);
         startCountdown(expiresAt);
         remember({ phone, expiresAt });
-        appAlert(notice.title, notice.message, 'success');
+        setSentNotice(notice.message);
+        // The open dialog says so itself; closed meanwhile, the alert does.
+        if (!dialogShownRef.current) appAlert(notice.title, notice.message, 'success');
       } else {
         appAlert(notice.title, notice.message, 'error');
       }
@@ -156,8 +167,14 @@ export function useMemberOtp(phone: string, session: OtpSession): MemberOtp {
     return false;
   }, [forget, phone]);
 
-  const showDialog = useCallback(() => setDialogVisible(true), []);
-  const hideDialog = useCallback(() => setDialogVisible(false), []);
+  const showDialog = useCallback(() => {
+    dialogShownRef.current = true;
+    setDialogVisible(true);
+  }, []);
+  const hideDialog = useCallback(() => {
+    dialogShownRef.current = false;
+    setDialogVisible(false);
+  }, []);
 
   return {
     dialogVisible,
@@ -166,6 +183,7 @@ export function useMemberOtp(phone: string, session: OtpSession): MemberOtp {
     otpSent,
     secondsLeft,
     usedUp,
+    sentNotice,
     showDialog,
     hideDialog,
     changeOtp,
