@@ -180,7 +180,7 @@ test('an upload refused with 413 says so and keeps the registration', async () =
   await stillOnStepFive();
 });
 
-test('an upload with no reply before its deadline says so, and a late reply changes nothing', async () => {
+test('an upload with no reply before its deadline is tried again by the app; Cancel keeps the registration, and a late reply changes nothing', async () => {
   let held: Route | null = null;
   const arrived = new Promise<void>((resolve) => {
     void page.route(UPLOAD_ROUTE, (route: Route) => {
@@ -196,10 +196,10 @@ test('an upload with no reply before its deadline says so, and a late reply chan
   await within(arrived, 30_000, 'the upload request');
   await page.getByText('Submitting Data').waitFor();
   await within(page.clock.fastForward('02:01'), 20_000, 'moving the clock on');
-  assert.equal(
-    await readAlert('PHP Server Error'),
-    'Upload timed out. Please check your connection and try again.',
-  );
+  // The member list does not show it: the app will send it again by itself.
+  await page.getByText(/^No connection\. Trying again in \d+ s$/).waitFor({ timeout: 30_000 });
+  await button('Cancel').last().click();
+  await page.getByText('Submitting Data').waitFor({ state: 'hidden' });
   await (held as Route | null)?.fulfill({
     status: 200,
     contentType: 'application/json',
@@ -211,7 +211,7 @@ test('an upload with no reply before its deadline says so, and a late reply chan
   await stillOnStepFive();
 });
 
-test('the backend stopped during the upload: the screen says so; later the same registration is stored', async () => {
+test('the backend stopped during the upload: the app waits to try again; later the same registration is stored', async () => {
   const arrived = new Promise<void>((resolve) => {
     void page.route(UPLOAD_ROUTE, async (route: Route) => {
       // The backend goes away with the upload under way.
@@ -226,11 +226,8 @@ test('the backend stopped during the upload: the screen says so; later the same 
   await page.getByText(`Enter OTP sent to ${MEMBER.phone}`).waitFor();
   await button('Verify').click();
   await within(arrived, 30_000, 'the upload request');
-  const message = await readAlert('PHP Server Error');
-  assert.match(
-    message,
-    /^(Network error during upload\. Please check your connection and try again\.|The connection was lost after the registration was sent, so it may have arrived\. Please check the member list before submitting again\.)$/,
-  );
+  await page.getByText(/^No connection\. Trying again in \d+ s$/).waitFor({ timeout: 30_000 });
+  await button('Cancel').last().click();
   await page.unroute(UPLOAD_ROUTE);
   await stillOnStepFive();
 
@@ -243,7 +240,6 @@ test('the backend stopped during the upload: the screen says so; later the same 
   await page.getByText('OTP expired', { exact: true }).waitFor();
   await button('Send OTP Again').click();
   await page.getByText("OTP sent to user's mobile").waitFor();
-  await pressAlertButton(page, 'OK');
   const fresh = await otpOf(MEMBER.phone, 'member');
   await page.getByLabel('Enter 6-digit OTP').fill(fresh);
   await button('Verify').click();

@@ -215,8 +215,10 @@ async function waitForEnd(page: Page): Promise<'alert' | 'otp-refused'> {
     if (await page.getByRole('alert').isVisible()) return 'alert';
     const dialogReady =
       (await page.getByText('Verify Mobile Number').isVisible()) &&
+      // A short wait: the dialog may close between the two looks, and a locator that finds
+      // nothing would otherwise wait the whole default timeout (30 s) before answering.
       (await button(page, 'Verify')
-        .isEnabled()
+        .isEnabled({ timeout: 200 })
         .catch(() => false));
     dialogReadySince = dialogReady ? (dialogReadySince ?? Date.now()) : null;
     if (dialogReadySince !== null && Date.now() - dialogReadySince > 1500) return 'otp-refused';
@@ -300,7 +302,7 @@ async function register(
     run.taps += 1;
     await button(page, name).last().click();
   };
-  // The OTP's alert fades out first, so that the next alert is the upload's.
+  // No alert may stand when the count starts, so that the next alert is the upload's.
   await page.getByRole('alert').waitFor({ state: 'detached' });
   const started = Date.now();
   await tap('Verify');
@@ -320,9 +322,8 @@ async function register(
       await page.waitForTimeout(ORGANISER_PAUSE_MS);
       if (await button(page, 'Send OTP Again').isVisible()) {
         await tap('Send OTP Again');
+        // The dialog says it under its title, with no alert to close.
         await page.getByText("OTP sent to user's mobile").waitFor();
-        await tap('OK');
-        await alert.waitFor({ state: 'detached' });
         await page
           .getByLabel('Enter 6-digit OTP')
           .fill(await latestOtp(origin, member.phone, 'member'));

@@ -200,6 +200,9 @@ describe('the generated Android project', () => {
     );
     expect(mergePermissions(main, manifests)).toEqual({
       permissions: {
+        // The network-state library's; the app reads only whether a network is connected,
+        // which needs no Wi-Fi state (the library asks for that only when it is granted).
+        'android.permission.ACCESS_NETWORK_STATE': null,
         'android.permission.CAMERA': null,
         'android.permission.INTERNET': null,
         'android.permission.RECORD_AUDIO': null,

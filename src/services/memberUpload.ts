@@ -62,11 +62,14 @@ export function memberUploadOutcome(end: UploadEnd): MemberUploadOutcome {
   }
 }
 
-/** Starts the upload; `onProgress` gets bytes sent and the body's total when it is known. */
+/**
+ * Starts the upload; `onProgress` gets bytes handed over, the body's total when it is known,
+ * and whether the whole body may have been handed over (what is left is the wait for the reply).
+ */
 export function sendMemberUpload(
   token: string | null,
   parts: readonly UploadPart[],
-  onProgress: (sent: number, total: number | null) => void,
+  onProgress: (sent: number, total: number | null, allSent: boolean) => void,
 ): MemberUploadHandle {
   const handle = startUpload({
     url: apiUrl(ENDPOINTS.memberUpload),

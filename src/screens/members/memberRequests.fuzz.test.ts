@@ -20,7 +20,25 @@ import {
 } from '@/test-utils/replyArbitraries';
 
 import { memberRowText, uniqueMemberKeys } from './memberRows';
-import { fetchMemberList, INVALID_JSON_MESSAGE, INVALID_MEMBER_LIST } from './memberRequests';
+import {
+  fetchMemberList,
+  INVALID_JSON_MESSAGE,
+  INVALID_MEMBER_LIST,
+  readMemberList,
+  type MemberList,
+} from './memberRequests';
+
+type ReadList = { kind: 'loaded'; list: MemberList } | { kind: 'failed'; error: unknown };
+
+async function loadList(): Promise<ReadList> {
+  const outcome = await fetchMemberList(12, 'token', new AbortController().signal);
+  if (outcome.kind === 'cancelled') throw new Error('nothing cancels these loads');
+  try {
+    return { kind: 'loaded', list: readMemberList(outcome) };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
 
 const PATH = ENDPOINTS.members;
 
@@ -108,27 +126,26 @@ it('every members reply loads the list or fails with the error and log its table
       backend.reset();
       log.mockClear();
       backend.on(PATH, asFakeReply(reply));
-      const outcome = await fetchMemberList(12, 'token', new AbortController().signal);
+      const outcome = await loadList();
       const expected = expectedFor(reply);
       if (outcome.kind === 'loaded') {
-        const { yours, wholeDrive, others } = outcome.counts;
+        const { members } = outcome.list;
+        const { yours, wholeDrive, others } = outcome.list.counts;
         expect({
           kind: 'loaded',
-          members: outcome.members.length,
+          members: members.length,
           yours,
           wholeDrive,
           others,
         }).toEqual(expected);
         // Every row has its own key, however the reply repeats ids, phones and names.
-        const keys = uniqueMemberKeys(outcome.members);
-        expect(new Set(keys).size).toBe(outcome.members.length);
-        for (const [position, member] of outcome.members.entries()) {
+        const keys = uniqueMemberKeys(members);
+        expect(new Set(keys).size).toBe(members.length);
+        for (const [position, member] of members.entries()) {
           const row = memberRowText(member, position);
           for (const text of Object.values(row)) expect(typeof text).toBe('string');
         }
       } else {
-        expect(outcome.kind).toBe('failed');
-        if (outcome.kind !== 'failed') return;
         const parseLogged = log.mock.calls.some((call) => call[0] === 'JSON parse error:');
         expect({ kind: 'failed', error: (outcome.error as Error).message, parseLogged }).toEqual(
           expected,

@@ -7,9 +7,21 @@ import { installFakeBackend, type FakeBackend, type FakeReply } from '@/test-uti
 import {
   fetchMemberList,
   MEMBER_LIST_TIMEOUT,
+  readMemberList,
   readMemberReply,
   withoutBodyQuote,
 } from './memberRequests';
+
+/** The request and the list's reading of it, as the screen's load does them. */
+async function loadList(driveId: string | number, token: string, signal?: AbortSignal) {
+  const outcome = await fetchMemberList(driveId, token, signal);
+  if (outcome.kind === 'cancelled') return outcome;
+  try {
+    return { kind: 'loaded' as const, ...readMemberList(outcome) };
+  } catch (error) {
+    return { kind: 'failed' as const, error };
+  }
+}
 
 const PATH = ENDPOINTS.members;
 
@@ -92,7 +104,7 @@ describe('the logged parse error', () => {
   });
 });
 
-describe('fetchMemberList', () => {
+describe('fetchMemberList and readMemberList', () => {
   let backend: FakeBackend;
 
   beforeEach(() => {
@@ -106,7 +118,7 @@ describe('fetchMemberList', () => {
   it('sends the drive id, the cache-buster and only the bearer header', async () => {
     backend.on(PATH, { body: THREE });
     const before = Date.now();
-    const outcome = await fetchMemberList(17, 'tok-1');
+    const outcome = await loadList(17, 'tok-1');
     const request = backend.lastRequest(PATH);
     expect(request?.method).toBe('GET');
     const [address, query] = request?.url.split('?') ?? [];
@@ -147,7 +159,7 @@ describe('fetchMemberList', () => {
   ])('fails for %s', async (_case, reply, message, parseLogged) => {
     if (parseLogged) expectConsole('error', 'JSON parse error:', 1);
     backend.on(PATH, reply);
-    const outcome = await fetchMemberList('1', 'tok');
+    const outcome = await loadList('1', 'tok');
     expect(outcome.kind).toBe('failed');
     expect(outcome.kind === 'failed' && String(outcome.error)).toContain(message);
   });
@@ -159,7 +171,7 @@ describe('fetchMemberList', () => {
     jest.useFakeTimers();
     backend.on(PATH, 'never');
     let outcome: unknown = null;
-    void fetchMemberList('1', 'tok', signal).then((o) => (outcome = o));
+    void loadList('1', 'tok', signal).then((o) => (outcome = o));
     await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS - 1);
     expect(outcome).toBeNull();
     await jest.advanceTimersByTimeAsync(1);
@@ -169,7 +181,7 @@ describe('fetchMemberList', () => {
   it('reports a cancellation, not a failure, when the signal fires during the request', async () => {
     backend.on(PATH, 'never');
     const controller = new AbortController();
-    const pending = fetchMemberList('1', 'tok', controller.signal);
+    const pending = loadList('1', 'tok', controller.signal);
     controller.abort();
     expect(await pending).toEqual({ kind: 'cancelled' });
   });
@@ -181,6 +193,6 @@ describe('fetchMemberList', () => {
       return { status: 500, body: 'not json' };
     });
     // Nothing is logged either: the console rule fails the test on any line it was not told of.
-    expect(await fetchMemberList('1', 'tok', controller.signal)).toEqual({ kind: 'cancelled' });
+    expect(await loadList('1', 'tok', controller.signal)).toEqual({ kind: 'cancelled' });
   });
 });

@@ -1,6 +1,6 @@
 // The members request of one drive and the reading of its two reply forms.
 import { isRecord, readCount } from '@/services/api';
-import { isSuccessStatus, request } from '@/services/request';
+import { isSuccessStatus, request, type RequestOutcome } from '@/services/request';
 
 import { toMember, type Member, type MemberCounts } from './memberRecord';
 
@@ -8,13 +8,14 @@ export const INVALID_JSON_MESSAGE = 'Invalid JSON response from server';
 export const INVALID_MEMBER_LIST = 'INVALID_MEMBER_LIST';
 export const MEMBER_LIST_TIMEOUT = 'Member list request timed out';
 
-export type MemberListOutcome =
-  | { kind: 'loaded'; members: Member[]; counts: MemberCounts }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; error: unknown };
+/** The members of a drive and the screen's counts, as the list reads a reply. */
+export interface MemberList {
+  members: Member[];
+  counts: MemberCounts;
+}
 
 /** Members and counts of a parsed reply with a success status; throws INVALID_MEMBER_LIST. */
-export function readMemberReply(reply: unknown): { members: Member[]; counts: MemberCounts } {
+export function readMemberReply(reply: unknown): MemberList {
   const list: unknown = Array.isArray(reply) ? reply : isRecord(reply) ? reply.members : undefined;
   if (!Array.isArray(list)) throw new Error(INVALID_MEMBER_LIST);
   const members = list.map(toMember);
@@ -32,43 +33,43 @@ export function readMemberReply(reply: unknown): { members: Member[]; counts: Me
 }
 
 /**
- * Loads the signed-in user's members of a drive under the 30-second deadline. Never throws:
- * a cancellation (the signal fired) is told apart from every other failure, which the caller
- * logs and shows.
+ * Asks for the signed-in user's members of a drive under the 30-second deadline. Never throws;
+ * a JSON reply counts as loaded when its status is a success, whatever it holds.
  */
-export async function fetchMemberList(
+export function fetchMemberList(
   driveId: string | number,
   token: string | null,
   signal?: AbortSignal,
-): Promise<MemberListOutcome> {
-  const outcome = await request('members', {
+): Promise<RequestOutcome> {
+  return request('members', {
     method: 'GET',
     query: { driveId: String(driveId) },
     token,
     cacheBust: true,
     parent: signal,
-    // Any JSON reply is read; its HTTP status is judged below.
-    accept: () => true,
+    accept: (_reply, status) => isSuccessStatus(status),
   });
+}
+
+/**
+ * The list of a request that was not cancelled, or throws the failure the list logs: the
+ * deadline, "Invalid JSON response from server" (whose parse error is logged here first),
+ * "HTTP_{status}", INVALID_MEMBER_LIST or the HTTP client's own error.
+ */
+export function readMemberList(
+  outcome: Exclude<RequestOutcome, { kind: 'cancelled' }>,
+): MemberList {
   switch (outcome.kind) {
-    case 'cancelled':
-      return outcome;
     case 'deadline':
-      return { kind: 'failed', error: new Error(MEMBER_LIST_TIMEOUT) };
+      throw new Error(MEMBER_LIST_TIMEOUT);
     case 'failed':
-      if (outcome.unreadable === undefined) return { kind: 'failed', error: outcome.error };
+      if (outcome.unreadable === undefined) throw outcome.error;
       console.error('JSON parse error:', withoutBodyExcerpt(outcome.unreadable.parseError));
-      return { kind: 'failed', error: new Error(INVALID_JSON_MESSAGE) };
+      throw new Error(INVALID_JSON_MESSAGE);
     case 'refused':
+      throw new Error(`HTTP_${outcome.status}`);
     case 'loaded':
-      if (!isSuccessStatus(outcome.status)) {
-        return { kind: 'failed', error: new Error(`HTTP_${outcome.status}`) };
-      }
-      try {
-        return { kind: 'loaded', ...readMemberReply(outcome.reply) };
-      } catch (error) {
-        return { kind: 'failed', error };
-      }
+      return readMemberReply(outcome.reply);
   }
 }
 

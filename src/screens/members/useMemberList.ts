@@ -3,9 +3,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { appAlert } from '@/services/appAlert';
+import type { RequestOutcome } from '@/services/request';
 
 import type { Member, MemberCounts } from './memberRecord';
-import { fetchMemberList, type MemberListOutcome } from './memberRequests';
+import { fetchMemberList, readMemberList } from './memberRequests';
 
 const NO_MEMBERS: Member[] = [];
 const ZERO_COUNTS: MemberCounts = { yours: 0, wholeDrive: 0, others: 0 };
@@ -39,14 +40,15 @@ export function useMemberList(driveId: string | number, userToken: string | null
   }
 
   // Loads are not serialised: each applies its own result when it arrives.
-  const applyOutcome = useCallback((outcome: MemberListOutcome) => {
+  const applyOutcome = useCallback((outcome: RequestOutcome) => {
     if (outcome.kind === 'cancelled') return;
-    if (outcome.kind === 'loaded') {
+    try {
+      const list = readMemberList(outcome);
       setError(false);
-      setMembers(outcome.members);
-      setCounts(outcome.counts);
-    } else {
-      console.error('Error fetching members:', outcome.error);
+      setMembers(list.members);
+      setCounts(list.counts);
+    } catch (failure) {
+      console.error('Error fetching members:', failure);
       setError(true);
       appAlert('Error', 'Failed to load members. Please try again later.', 'error');
     }

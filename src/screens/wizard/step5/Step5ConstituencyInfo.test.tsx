@@ -36,6 +36,7 @@ const SEND = '3_member_register_generate_otp.php';
 const VERIFY = '4_member_register_verify_otp.php';
 const UPLOAD = 'main_api.php';
 const VERSION = '0_app_version_update.php';
+const MEMBERS = '2_fetch_members_list_of_drive.php';
 
 const CACHE = 'file:///data/user/0/app/cache/';
 const MEDIA = {
@@ -104,10 +105,10 @@ const press = (name: string) => fireEvent.press(button(name));
 const otpField = () => screen.getByLabelText('Enter 6-digit OTP');
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
+/** Submit: the OTP dialog opens and says, in place of an alert, that the OTP was sent. */
 async function submitAndSendOtp() {
   press('Submit');
   await screen.findByText("OTP sent to user's mobile");
-  press('OK');
 }
 
 /** Step 5 with the OTP sent, `typed` in its field and the dialog cancelled. */
@@ -149,6 +150,7 @@ describe('Step5ConstituencyInfo', () => {
     }
 
     await submitAndSendOtp();
+    expect(screen.queryByText('Success')).toBeNull();
     expect(backend.lastRequest(SEND)?.json()).toEqual({ mobile: '9876543210' });
     expect(screen.getByText('Enter OTP sent to 9876543210')).toBeTruthy();
     expect(screen.getByText('OTP expires in: 1:30')).toBeTruthy();
@@ -275,6 +277,8 @@ describe('Step5ConstituencyInfo', () => {
     await storeLogin();
     storeMedia();
     backend.once(UPLOAD, { status: 500, body: 'Simulated failure' });
+    // A 500 may come after the member was stored: the member list says it was not.
+    backend.on(MEMBERS, { body: { members: [{ name: 'Asha Rao', phone: '9876543211' }] } });
     await openStep5();
     await submitAndSendOtp();
     fireEvent.changeText(otpField(), '654321');
@@ -282,6 +286,8 @@ describe('Step5ConstituencyInfo', () => {
     press('Verify');
     expect(await screen.findByText('HTTP_500: Simulated failure')).toBeTruthy();
     expect(screen.getByText('PHP Server Error')).toBeTruthy();
+    expect(backend.requestsTo(MEMBERS)).toHaveLength(1);
+    expect(backend.requestsTo(UPLOAD)).toHaveLength(1);
     press('OK');
     expect(stackNames()).toEqual(['Dashboard', 'Step4IdInfo', 'Step5ConstituencyInfo']);
 
@@ -353,29 +359,39 @@ describe('Step5ConstituencyInfo', () => {
     await waitFor(() => expect(otpField().props.value).toBe('123456'));
   });
 
-  it.each([
-    [
-      { networkError: true as const },
-      'Network error during upload. Please check your connection and try again.',
-    ],
-    [
-      { networkError: true as const, afterUpload: true },
-      'The connection was lost after the registration was sent, so it may have arrived. Please check the member list before submitting again.',
-    ],
-  ])(
-    'tells a connection lost while sending from one lost afterwards (%j)',
-    async (reply, message) => {
-      await storeLogin();
-      storeMedia();
-      backend.on(UPLOAD, reply);
-      await openStep5();
-      await submitAndSendOtp();
-      fireEvent.changeText(otpField(), '123456');
-      expectConsole('error', 'Full Submission Error: NETWORK_ERROR');
-      press('Verify');
-      expect(await screen.findByText(message)).toBeTruthy();
-    },
-  );
+  it('a connection lost after the whole body: the member list shows the registration, and it ends as a success', async () => {
+    await storeLogin();
+    storeMedia();
+    backend.once(UPLOAD, { networkError: true, afterUpload: true });
+    backend.on(MEMBERS, { body: { members: [{ id: 41, name: 'Asha Rao', phone: '9876543210' }] } });
+    await openStep5();
+    await submitAndSendOtp();
+    fireEvent.changeText(otpField(), '123456');
+    press('Verify');
+    await screen.findByText('Member added successfully!');
+    expect(backend.lastRequest(MEMBERS)?.query.driveId).toBe('5');
+    expect(backend.requestsTo(UPLOAD)).toHaveLength(1);
+  });
+
+  it('a connection lost mid-body: the panel counts down, and "Try Now" sends again without a new OTP', async () => {
+    await storeLogin();
+    storeMedia();
+    backend.once(UPLOAD, { networkError: true });
+    await openStep5();
+    await submitAndSendOtp();
+    fireEvent.changeText(otpField(), '123456');
+    press('Verify');
+    await screen.findByText('No connection. Trying again in 5 s');
+    expect(screen.getByText('Submitting Data')).toBeTruthy();
+    // Nothing can have been stored: the member list is not asked.
+    expect(backend.requestsTo(MEMBERS)).toHaveLength(0);
+    press('Try Now');
+    await screen.findByText('Member added successfully!');
+    expect(backend.requestsTo(UPLOAD)).toHaveLength(2);
+    expect(uploadedParts(backend, 1)).toEqual(uploadedParts(backend, 0));
+    expect(backend.requestsTo(SEND)).toHaveLength(1);
+    expect(backend.requestsTo(VERIFY)).toHaveLength(1);
+  });
 
   it('aborts the upload silently when the screen is left', async () => {
     await storeLogin();
@@ -476,7 +492,6 @@ describe('Step5ConstituencyInfo', () => {
 
     press('Send OTP Again');
     await screen.findByText("OTP sent to user's mobile");
-    press('OK');
     await waitFor(() => expect(isDisabled('Resend OTP')).toBe(true));
     expect(screen.getByText('OTP expires in: 1:30')).toBeTruthy();
     fireEvent.changeText(otpField(), '123456');
@@ -509,7 +524,9 @@ describe('Step5ConstituencyInfo', () => {
   describe('a row of the member details', () => {
     let focus: jest.SpyInstance;
     beforeEach(() => {
+      // The mocked inputs share one `focus`, which the OTP dialog of earlier tests has called.
       focus = jest.spyOn(TextInput.prototype, 'focus');
+      focus.mockClear();
     });
     afterEach(() => focus.mockRestore());
 

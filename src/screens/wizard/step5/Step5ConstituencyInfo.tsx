@@ -35,6 +35,7 @@ export function Step5ConstituencyInfo(props: WizardStepProps) {
         otpSent={otp.otpSent}
         secondsLeft={otp.secondsLeft}
         usedUp={otp.usedUp}
+        sentNotice={otp.sentNotice}
         verifying={status === 'verifying'}
         busy={status !== 'idle' && status !== 'verifying'}
         onChangeOtp={step.onChangeOtp}
@@ -48,6 +49,7 @@ export function Step5ConstituencyInfo(props: WizardStepProps) {
         opacity={upload.panelOpacity}
         slots={visibleSlots(step.visibility)}
         onCancel={upload.cancelUpload}
+        onTryNow={upload.tryNow}
       />
       <ForceUpdateModal {...step.updateModal} />
     </>

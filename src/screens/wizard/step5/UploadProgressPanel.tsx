@@ -1,29 +1,41 @@
 // The upload's progress panel: sizes, progress, the estimate and Cancel, on the app modal's
-// card. The layer has no opening animation; the card fades in as the upload starts. The back
-// button does nothing: the upload runs on, and "Cancel" is the way to stop it.
+// card; once the body is handed over, the wait for the server; then the member list check or
+// the countdown to the app's next try, with "Try Now". The layer has no opening animation;
+// the card fades in as the upload starts. The back button does nothing: the upload runs on,
+// and "Cancel" is the way to stop it.
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton, AppModal } from '@/controls';
 import { themedStyles, useTheme, type Theme } from '@/theme';
 
 import type { MediaSlot } from '../mediaSlots';
-import type { UploadPanelState } from '../upload/useMemberUpload';
 import { formatFileSize, progressText } from '../upload/uploadFigures';
+import { CANCEL_LABEL, panelStatusLine, TRY_NOW_LABEL } from '../upload/uploadRecovery';
+import type { DeliveryPanelState } from '../upload/useRegistrationDelivery';
 
 export interface UploadProgressPanelProps {
-  panel: UploadPanelState | null;
+  panel: DeliveryPanelState | null;
   opacity: Animated.Value;
   slots: readonly MediaSlot[];
   onCancel: () => void;
+  onTryNow: () => void;
 }
 
 const BAR_HEIGHT = 8;
 
-export function UploadProgressPanel({ panel, opacity, slots, onCancel }: UploadProgressPanelProps) {
+export function UploadProgressPanel({
+  panel,
+  opacity,
+  slots,
+  onCancel,
+  onTryNow,
+}: UploadProgressPanelProps) {
   const { theme } = useTheme();
   const styles = getStyles(theme);
   if (panel === null) return null;
-  const percent = `${Math.min(100, Math.max(0, panel.progress * 100))}%` as const;
+  const progress = panel.waitingForServer ? 1 : panel.progress;
+  const percent = `${Math.min(100, Math.max(0, progress * 100))}%` as const;
+  const retrying = panel.recovery?.kind === 'retrying';
 
   return (
     <AppModal
@@ -47,19 +59,24 @@ export function UploadProgressPanel({ panel, opacity, slots, onCancel }: UploadP
           {`${slot.panelLabel}: ${formatFileSize(panel.fileSizes[slot.partName])}`}
         </Text>
       ))}
-      <Text style={styles.strong}>{progressText(panel.progress)}</Text>
+      <Text style={styles.strong}>{progressText(progress)}</Text>
       <View
         style={styles.track}
         accessibilityRole="progressbar"
         accessibilityLabel="Upload progress"
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(Math.min(1, Math.max(0, panel.progress)) * 100)}
+        aria-valuenow={Math.round(Math.min(1, Math.max(0, progress)) * 100)}
       >
         <View style={[styles.fill, { width: percent }]} />
       </View>
-      <Text style={styles.line}>{`Estimated Time: ${panel.estimatedSeconds} seconds`}</Text>
-      <AppButton title="Cancel" variant="outline" onPress={onCancel} style={styles.cancel} />
+      <Text style={styles.line} accessibilityLiveRegion="polite">
+        {panelStatusLine(panel.recovery, panel.waitingForServer, panel.estimatedSeconds)}
+      </Text>
+      {retrying ? (
+        <AppButton title={TRY_NOW_LABEL} onPress={onTryNow} style={styles.action} />
+      ) : null}
+      <AppButton title={CANCEL_LABEL} variant="outline" onPress={onCancel} style={styles.action} />
     </AppModal>
   );
 }
@@ -78,7 +95,7 @@ function createStyles(theme: Theme) {
       overflow: 'hidden',
     },
     fill: { height: BAR_HEIGHT, backgroundColor: colors.primary },
-    cancel: { marginTop: spacing.sm },
+    action: { marginTop: spacing.sm },
   });
 }
 

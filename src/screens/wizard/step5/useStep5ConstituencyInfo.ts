@@ -18,7 +18,11 @@ import type { RegistrationRecord, SentMemberOtp } from '../registration';
 import { useRegistration } from '../RegistrationProvider';
 import { deleteUploadedCopies, validateMediaFilesOnDisk } from '../upload/mediaOnDisk';
 import { submission, type Submission, type SubmittedSession } from '../upload/submission';
-import { useMemberUpload, type MemberUpload } from '../upload/useMemberUpload';
+import { triesSpentAlert } from '../upload/uploadRecovery';
+import {
+  useRegistrationDelivery,
+  type RegistrationDelivery,
+} from '../upload/useRegistrationDelivery';
 import { useGuardedStatus } from '../useGuardedStatus';
 import { useWizardNavigation } from '../useWizardNavigation';
 import type { DetailRow } from './memberDetails';
@@ -53,7 +57,7 @@ export interface Step5State {
   /** Back is under way. */
   navigating: boolean;
   otp: MemberOtp;
-  upload: Pick<MemberUpload, 'panel' | 'panelOpacity' | 'cancelUpload'>;
+  upload: Pick<RegistrationDelivery, 'panel' | 'panelOpacity' | 'cancelUpload' | 'tryNow'>;
   updateModal: VersionGate['modalProps'];
   onSubmit: () => void;
   onBack: () => void;
@@ -119,8 +123,8 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
   const { checkVersion, isUpdateVisible, modalProps } = useVersionGate();
   const { hideDialog, stopCountdown } = otp;
   const returnTo = useMemo(() => ({ driveId, driveTitle }), [driveId, driveTitle]);
-  const upload = useMemberUpload({ token: userToken, isFocused });
-  const { abandonUpload, submitData } = upload;
+  const upload = useRegistrationDelivery({ token: userToken, isFocused });
+  const { abandonUpload, deliver } = upload;
 
   useFocusEffect(
     useCallback(() => {
@@ -195,14 +199,21 @@ export function useStep5ConstituencyInfo({ navigation }: WizardStepProps): Step5
       otp.hideDialog();
       try {
         const sent = submission(latest.current);
-        const outcome = await submitData(sent);
+        // The app tries again by itself while the link is down; the OTP is not asked again.
+        const end = await deliver(sent);
         // Once the screen has been left, the end shows nothing.
-        if (!focusedRef.current || outcome.kind === 'cancelled') return;
-        if (outcome.kind === 'loaded') {
+        if (!focusedRef.current || end.kind === 'stopped') return;
+        if (end.kind === 'registered') {
           await finishRegistered(sent);
           return;
         }
-        const { message, log } = uploadFailureMessage(outcome);
+        if (end.kind === 'spent') {
+          const { title, message } = triesSpentAlert(end.pending);
+          console.error('Full Submission Error:', `tries spent (${end.pending} pending)`);
+          appAlert(title, message, 'error');
+          return;
+        }
+        const { message, log } = uploadFailureMessage(end.failure);
         console.error('Full Submission Error:', log);
         appAlert(UPLOAD_FAILED_TITLE, message, 'error');
       } finally {

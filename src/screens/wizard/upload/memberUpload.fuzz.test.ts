@@ -121,7 +121,9 @@ it('every upload reply ends the submission in the outcome and words its table gi
         // The log line never carries the token or the member's entries.
         expect(log).not.toMatch(/secret-token|KAV1234567/);
       }
-      // The panel is gone, and a new Submit may start at once.
+      // The panel stays up for what the app does next, and closes when asked.
+      expect(hook.result.current.panel).not.toBeNull();
+      act(() => hook.result.current.closePanel());
       expect(hook.result.current.panel).toBeNull();
       // The request carried the photo and the bearer.
       const sent = backend.lastRequest('main_api.php');

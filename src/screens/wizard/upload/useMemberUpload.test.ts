@@ -35,6 +35,7 @@ describe('useMemberUpload', () => {
     );
     expect(outcome).toEqual({ kind: 'invalid-uri', part: 'member_photo' });
     expect(backend.requestsTo(UPLOAD)).toHaveLength(0);
+    act(() => result.current.closePanel());
     expect(result.current.panel).toBeNull();
   });
 
@@ -59,5 +60,32 @@ describe('useMemberUpload', () => {
     act(() => backend.openUploads[0].respond(200, { success: true }));
     await expect(act(() => first)).resolves.toMatchObject({ kind: 'loaded', status: 200 });
     expect(backend.requestsTo(UPLOAD)).toHaveLength(1);
+  });
+
+  it('shows the whole body handed over as 100 % and waiting for the server', async () => {
+    const photo = 'file:///data/user/0/app/cache/me.jpg';
+    jest
+      .requireMock<{ __setFile(uri: string, size: number): void }>('expo-file-system')
+      .__setFile(photo, 2048);
+    backend.on(UPLOAD, 'never');
+    const { result } = renderHook(() => useMemberUpload({ token: 'tok', isFocused: () => true }));
+    let pending: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pending = result.current.submitData(submissionWithPhoto(photo));
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const upload = backend.openUploads[0];
+    act(() => upload.progress(400_000, 1_000_000));
+    expect(result.current.panel).toMatchObject({ progress: 0.4, waitingForServer: false });
+    expect(result.current.bodyHandedOver()).toBe(false);
+    act(() => upload.progress(1_000_000, 1_000_000));
+    expect(result.current.panel).toMatchObject({ progress: 1, waitingForServer: true });
+    expect(result.current.bodyHandedOver()).toBe(true);
+    act(() => result.current.cancelUpload());
+    await expect(act(() => pending)).resolves.toEqual({ kind: 'cancelled' });
+    // The abort does not say how much had gone out; the hook still knows.
+    expect(result.current.bodyHandedOver()).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
-// The member upload of one submission: the progress panel's state, the running request
-// (`activeUpload`), and how the submission ended. What the end means to the user (the alert,
-// the return to the member list) is step 5's to decide.
+// The member upload of one send: the progress panel's figures, the running request
+// (`activeUpload`), and how the send ended. The panel stays up after the end until the caller
+// closes it, so that the app's own next try (useRegistrationDelivery.ts) shows in the same
+// panel; what the end means to the user is decided above.
 import { useCallback, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
@@ -33,6 +34,8 @@ export interface UploadPanelState {
   totalBytes: number;
   fileSizes: MediaSizes;
   estimatedSeconds: number;
+  /** The whole body may have been handed over: the bar is full and the reply is awaited. */
+  waitingForServer: boolean;
 }
 
 const PANEL_START: UploadPanelState = {
@@ -40,6 +43,7 @@ const PANEL_START: UploadPanelState = {
   totalBytes: 0,
   fileSizes: NO_MEDIA_SIZES,
   estimatedSeconds: 0,
+  waitingForServer: false,
 };
 
 /**
@@ -60,8 +64,14 @@ export interface MemberUpload {
   /** The progress panel's figures; null while the panel is hidden. */
   panel: UploadPanelState | null;
   panelOpacity: Animated.Value;
-  /** Sends one submission; resolves, with the panel hidden again, once it has ended. */
+  /**
+   * Sends one submission and resolves once it has ended. The panel shows from the start (it
+   * fades in only when it was hidden) and stays up: closePanel hides it.
+   */
   submitData: (submission: Submission) => Promise<SubmissionOutcome>;
+  /** Whether the last send had handed over its whole body (an abort does not say). */
+  bodyHandedOver: () => boolean;
+  closePanel: () => void;
   /** "Cancel" on the panel: stops the upload quietly, every entry stays. */
   cancelUpload: () => void;
   /** The screen was left: the upload stops and changes nothing more. */
@@ -85,9 +95,12 @@ export function useMemberUpload({ token, isFocused }: MemberUploadOptions): Memb
   const submittingRef = useRef(false);
   const activeUpload = useRef<MemberUploadHandle | null>(null);
   const cancelledRef = useRef(false);
+  const panelShown = useRef(false);
+  const handedOver = useRef(false);
 
-  const resetSubmittingState = useCallback(() => {
+  const closePanel = useCallback(() => {
     if (!isFocused()) return;
+    panelShown.current = false;
     panelOpacity.setValue(0);
     setPanel(null);
   }, [isFocused, panelOpacity]);
@@ -95,13 +108,22 @@ export function useMemberUpload({ token, isFocused }: MemberUploadOptions): Memb
   const send = useCallback(
     async ({ texts, media, visibility }: Submission): Promise<SubmissionOutcome> => {
       const startTime = Date.now();
-      setPanel(PANEL_START);
-      panelOpacity.setValue(0);
-      Animated.timing(panelOpacity, {
-        toValue: 1,
-        duration: FADE_IN_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }).start();
+      handedOver.current = false;
+      // A new try keeps the sizes already shown; the bar starts over.
+      setPanel((current) =>
+        current === null
+          ? PANEL_START
+          : { ...current, progress: 0, estimatedSeconds: 0, waitingForServer: false },
+      );
+      if (!panelShown.current) {
+        panelShown.current = true;
+        panelOpacity.setValue(0);
+        Animated.timing(panelOpacity, {
+          toValue: 1,
+          duration: FADE_IN_MS,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }).start();
+      }
 
       const { sizes, total } = await readMediaSizes(media, visibility);
       if (isFocused()) {
@@ -111,8 +133,17 @@ export function useMemberUpload({ token, isFocused }: MemberUploadOptions): Memb
 
       const built = buildUploadParts(texts, media, visibility, knownTypes(media, visibility));
       if (!built.ok) return { kind: 'invalid-uri', part: built.invalidPart };
-      const handle = sendMemberUpload(token, built.parts, (sent, bodyTotal) => {
-        if (bodyTotal === null || !isFocused()) return;
+      const handle = sendMemberUpload(token, built.parts, (sent, bodyTotal, allSent) => {
+        if (allSent) handedOver.current = true;
+        if (!isFocused()) return;
+        if (allSent) {
+          setPanel(
+            (current) =>
+              current && { ...current, progress: 1, estimatedSeconds: 0, waitingForServer: true },
+          );
+          return;
+        }
+        if (bodyTotal === null) return;
         const fraction = Math.min(1, sent / bodyTotal);
         const estimatedSeconds = calculateEstimatedTime(fraction, total, startTime, Date.now());
         setPanel((current) => current && { ...current, progress: fraction, estimatedSeconds });
@@ -131,17 +162,17 @@ export function useMemberUpload({ token, isFocused }: MemberUploadOptions): Memb
       // The screen stays on until the submission has ended in any way.
       const releaseScreen = holdScreenAwake();
       try {
-        const outcome = await send(submission);
-        resetSubmittingState();
-        return outcome;
+        return await send(submission);
       } finally {
         releaseScreen();
         activeUpload.current = null;
         submittingRef.current = false;
       }
     },
-    [isFocused, resetSubmittingState, send],
+    [isFocused, send],
   );
+
+  const bodyHandedOver = useCallback(() => handedOver.current, []);
 
   const cancelUpload = useCallback(() => {
     cancelledRef.current = true;
@@ -154,5 +185,13 @@ export function useMemberUpload({ token, isFocused }: MemberUploadOptions): Memb
     activeUpload.current = null;
   }, []);
 
-  return { panel, panelOpacity, submitData, cancelUpload, abandonUpload };
+  return {
+    panel,
+    panelOpacity,
+    submitData,
+    bodyHandedOver,
+    closePanel,
+    cancelUpload,
+    abandonUpload,
+  };
 }
