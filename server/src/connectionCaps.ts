@@ -112,6 +112,9 @@ export function capConnections(
     const tracked = open.get(request.socket);
     if (!tracked) return;
     tracked.inFlight++;
+    // One listener of ours on top of the framework's and the static file sender's own: a page
+    // reply already carries ten, and Node would take the eleventh for a leak.
+    response.setMaxListeners(response.getMaxListeners() + 1);
     response.once('close', () => {
       tracked.inFlight--;
       if (tracked.inFlight === 0) tracked.freeSince = Date.now();
