@@ -43,6 +43,7 @@ import { ensureChromium } from '../../e2e/browser';
 import {
   CARD,
   chooseFile,
+  DRIVE_TITLE,
   fillStepOne,
   fillStepThree,
   fillStepTwo,
@@ -79,7 +80,6 @@ const GOAL_TIME_RATIO = 1.6;
 /** Long enough for an upload at 1 Mbit/s and every wait of the app's own tries. */
 const END_TIMEOUT_MS = 10 * 60_000;
 const SIGNED_IN_PHONE = '9845012345';
-const DRIVE_TITLE = 'Yuva Sadasyata Abhiyan 2026';
 const UPLOAD_PATH = `/tarvolin_api/${ENDPOINTS.memberUpload}`;
 
 function log(line: string) {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
+import { useMemo, useRef, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -20,6 +20,7 @@ import { themedStyles, useTheme, type Theme } from '@/theme';
 import { AppLabel } from './AppLabel';
 import { useFormScrollContext } from './FormScrollView';
 import type { IoniconName } from './iconName';
+import { useMergedRefs } from './useMergedRefs';
 import {
   fieldBoxMetrics,
   textInputAppearance,
@@ -62,14 +63,7 @@ export function AppTextInput({
   const formScroll = useFormScrollContext();
   const boxRef = useRef<View | null>(null);
   const inputRef = useRef<TextInput | null>(null);
-  const setInputRef = useCallback(
-    (node: TextInput | null) => {
-      inputRef.current = node;
-      if (typeof ref === 'function') ref(node);
-      else if (ref) ref.current = node;
-    },
-    [ref],
-  );
+  const setInputRef = useMergedRefs(inputRef, ref);
   const [focused, setFocused] = useState(false);
 
   const state = textInputVisualState({ editable, error, focused });

@@ -128,7 +128,9 @@ function createStyles(theme: Theme) {
       borderRadius: radii.md,
       alignItems: 'center',
       justifyContent: 'center',
+      // A label that wraps ("Add Next Member" beside "OK") keeps clear of the button's edges.
       paddingHorizontal: spacing.sm,
+      paddingVertical: spacing.xs,
     },
     plainButton: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
     buttonText: { ...typography.button, textAlign: 'center' },

@@ -1,6 +1,7 @@
 // Whether an upload whose end is not known reached the backend: the drive's member list (the
 // list the member list screen loads) is asked for a member with this WhatsApp number and this
 // name. The backend lists a member's name as first and last name joined by a space.
+import { MEMBER_PHONE_LENGTH } from '@/rules/fieldRules';
 import { fetchMemberList, readMemberList } from '@/screens/members/memberRequests';
 
 import type { UploadTexts } from './uploadParts';
@@ -28,15 +29,13 @@ export interface ListedMember {
   phone?: string;
 }
 
-const PHONE_DIGITS = 10;
-
 /**
  * The number's last ten digits, without spaces, dashes or a country prefix ("+91 98450-12345"
  * and "9845012345" are one number); a shorter number is kept whole, and no digits give "".
  */
 export function normalisePhone(phone: string): string {
   const digits = phone.replace(/\D/g, '');
-  return digits.length > PHONE_DIGITS ? digits.slice(-PHONE_DIGITS) : digits;
+  return digits.length > MEMBER_PHONE_LENGTH ? digits.slice(-MEMBER_PHONE_LENGTH) : digits;
 }
 
 /** Trimmed, runs of white space as one space, in lower case. */

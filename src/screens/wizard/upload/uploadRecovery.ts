@@ -3,6 +3,7 @@
 // stored (send again by itself), or whether the server's answer stands. An automatic send
 // after an end that may have stored the member only ever follows a positive "not found".
 import type { MemberUploadOutcome } from '@/services/memberUpload';
+import { isSuccessStatus } from '@/services/request';
 
 /** How the request ended, in the request layer's words. */
 export type UploadEndKind = 'loaded' | 'refused' | 'deadline' | 'failed' | 'cancelled';
@@ -56,10 +57,6 @@ export function endingOf(outcome: MemberUploadOutcome): UploadEnding {
 
 function isServerFailure(status: number): boolean {
   return status >= 500 && status <= 599;
-}
-
-function isSuccessStatus(status: number): boolean {
-  return status >= 200 && status <= 299;
 }
 
 export function decideUploadEnd(end: UploadEnding): EndDecision {
